@@ -1,0 +1,158 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios'
+import { isInteger, isSafeNumber, parse } from 'lossless-json'
+import { fullPath as routeOf, currentPage, redirectTo } from '../../kit/router'
+import { SESSION_EXPIRY_REDIRECT_DELAY_MS, SESSION_EXPIRY_WINDOW_MS, REQUEST_TIMEOUT_MS } from '../../kit/timing'
+import { showToast } from '../../kit/ui'
+import { buildUrl } from '../../kit/url'
+import { storage } from '../../platform/storage'
+import type { ReplyBody, RequestSettings, TransportRecord } from '../api/types'
+
+export const LOGIN_PAGE = 'pages/login/index'
+export const PUSH_CONTENT_KEY = 'pushContentKey'
+export const SESSION_EXPIRED_TEXT = '验证失败，请重新登录'
+
+/** Raw transport; tests replace its adapter in place of the network. */
+export const client = axios.create()
+
+type Method = RequestSettings['method']
+type Params = Record<string, unknown>
+
+interface Hooks {
+  token: () => string
+}
+
+let hooks: Hooks = { token: () => '' }
+
+/** The client's fixed settings; the HTTP set-up fills in the base address. */
+export const config = { baseURL: '' }
+
+// ids can exceed 2^53; those integers stay their exact decimal text
+const parseNumber = (text: string): number | string => (isInteger(text) && !isSafeNumber(text) ? text : Number(text))
+
+export function parseReply(text: string): unknown {
+  return parse(text, null, parseNumber)
+}
+
+/** Query values percent-encoded as components, so "&", "#", "%" and spaces arrive unchanged. */
+export function serializeQuery(params: Params = {}): string {
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+const joinAddress = (settings: RequestSettings): string => {
+  const query = serializeQuery(settings.params)
+  return `${settings.baseURL}${settings.url}${query ? `?${query}` : ''}`
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof AxiosError) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return '请求超时，请稍后重试'
+    return '网络连接失败，请检查网络'
+  }
+  return '请求失败'
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+async function send(settings: RequestSettings): Promise<TransportRecord> {
+  const hasBody = settings.method === 'POST' || settings.method === 'PUT'
+  const config = { ...settings, fullPath: joinAddress(settings) }
+  try {
+    const reply: AxiosResponse<unknown> = await client.request({
+      baseURL: settings.baseURL,
+      url: settings.url,
+      method: settings.method,
+      params: settings.params,
+      paramsSerializer: { serialize: serializeQuery },
+      // a browser refuses a body on GET and DELETE; the settings keep the empty object
+      data: hasBody ? JSON.stringify(settings.data) : undefined,
+      headers: hasBody ? { ...settings.header, 'Content-Type': 'application/json' } : settings.header,
+      timeout: settings.timeout,
+      responseType: 'text',
+      transformResponse: [(raw: unknown) => raw],
+      validateStatus: () => true,
+    })
+    let data = reply.data
+    if (typeof data === 'string') {
+      try {
+        data = parseReply(data)
+      } catch {
+        // not JSON: the body stays its text
+      }
+    }
+    const header = Object.fromEntries(Object.entries(reply.headers ?? {}).map(([k, v]) => [k, String(v)]))
+    const errMsg = reply.status >= 200 && reply.status <= 299 ? 'request:ok' : `服务器错误（HTTP ${reply.status}）`
+    return { statusCode: reply.status, data, header, errMsg, config }
+  } catch (error) {
+    return { errMsg: failureText(error), config }
+  }
+}
+
+let expiryWindowStart = Number.NEGATIVE_INFINITY
+
+function onSessionExpired(): void {
+  showToast(SESSION_EXPIRED_TEXT)
+  const now = Date.now()
+  // several 401 replies arrive together; redirect once per window
+  if (now - expiryWindowStart < SESSION_EXPIRY_WINDOW_MS) return
+  expiryWindowStart = now
+  setTimeout(() => {
+    void storage.remove(PUSH_CONTENT_KEY)
+    const top = currentPage()
+    // an expired sign-in page keeps the page it was going back to, so it never returns to itself
+    const reloadPath = !top ? '' : top.path === LOGIN_PAGE ? (top.query.reloadPath ?? '') : routeOf(top)
+    redirectTo(buildUrl(LOGIN_PAGE, reloadPath ? { reloadPath } : {})).catch((error) => console.error(error))
+  }, SESSION_EXPIRY_REDIRECT_DELAY_MS)
+}
+
+/** Tests only: forget the last session expiry window. */
+export function resetSessionExpiryWindow(): void {
+  expiryWindowStart = Number.NEGATIVE_INFINITY
+}
+
+async function request<T extends ReplyBody>(method: Method, url: string, params?: Params, body?: unknown): Promise<T | false> {
+  const settings: RequestSettings = {
+    baseURL: config.baseURL,
+    url,
+    method,
+    header: {},
+    data: body ?? {},
+    params,
+    timeout: REQUEST_TIMEOUT_MS,
+    sslVerify: true,
+    firstIpv4: false,
+    dataType: 'string',
+    responseType: 'text',
+  }
+  // the bare token, empty before sign-in; the sign-in call alone goes without it
+  if (url !== '/login') settings.header.Authorization = hooks.token()
+  const record = await send(settings)
+  const status = record.statusCode
+  if (status === undefined || status < 200 || status > 299) throw record
+  const reply = record.data
+  if (isObject(reply) && reply.code === 200) return reply as T
+  if (isObject(reply) && (reply.code === 401 || reply.code === '401')) {
+    onSessionExpired()
+    return false
+  }
+  // an empty body gives no text to report; the transport record says what happened
+  if (reply === '') throw { ...record, errMsg: '服务器没有返回内容' } satisfies TransportRecord
+  throw reply
+}
+
+/** The one HTTP client of the app; every REST module calls through it. */
+export const http = {
+  get: <T extends ReplyBody = ReplyBody>(url: string, options?: { params?: Params }) => request<T>('GET', url, options?.params),
+  post: <T extends ReplyBody = ReplyBody>(url: string, body?: unknown, _extra: object = {}) => request<T>('POST', url, undefined, body),
+  put: <T extends ReplyBody = ReplyBody>(url: string, body?: unknown, _extra: object = {}) => request<T>('PUT', url, undefined, body),
+  delete: <T extends ReplyBody = ReplyBody>(url: string) => request<T>('DELETE', url),
+  config,
+}
+
+/** The HTTP set-up: base address and the token read each time a request leaves. */
+export function setupHttp(baseURL: string, token: () => string): void {
+  config.baseURL = baseURL
+  hooks = { token }
+}

@@ -1,0 +1,38 @@
+import type dayjs from 'dayjs'
+import type { BaseApi } from './common/utils/config'
+import type { CUtils } from './common/utils/commonUtils'
+import type { to } from './common/utils/to'
+import type { Bus } from './kit/bus'
+import type { Kit } from './kit'
+import type { EventChannel } from './kit/channel'
+import type { PageQuery } from './kit/url'
+import type { UserInfo } from './store/session'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $kit: Kit
+    $bus: Bus
+    $BASE_API: BaseApi
+    $cUtils: CUtils
+    $to: typeof to
+    $dayjs: typeof dayjs
+    /** From the app mixin: the session's store values and the opener's result channel. */
+    readonly token: string
+    readonly userInfo: UserInfo
+    getOpenerEventChannel(): EventChannel | undefined
+  }
+
+  /** Page lifecycle, called by the page stack; mixins' hooks run before the page's. */
+  interface ComponentCustomOptions {
+    onLoad?(query: PageQuery): void
+    onShow?(): void
+    onHide?(): void
+    onUnload?(): void
+    /** Answer true to refuse the back key. */
+    onBackPress?(event: { from: 'backbutton' | 'navigateBack' }): boolean | void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+  }
+}
+
+export {}

@@ -1,0 +1,106 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { EventChannel } from './channel'
+import type { PageDefinition, WindowStyle } from './pageDefinition'
+import { normalizePath, splitUrl, type PageQuery } from './url'
+
+export interface StackEntry {
+  id: number
+  path: string
+  queryText: string
+  query: PageQuery
+  style: WindowStyle
+  component: Component
+  props: Record<string, unknown>
+  channel: EventChannel
+}
+
+type Events = Record<string, (payload?: any) => void> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const definitions = new Map<string, PageDefinition>()
+const loaded = new Map<string, Component>()
+/** Bottom first, top last. */
+export const stack = shallowReactive<StackEntry[]>([])
+let nextId = 1
+const changeListeners = new Set<() => void>()
+
+export function registerPages(pages: PageDefinition[]): void {
+  for (const page of pages) definitions.set(normalizePath(page.path), page)
+}
+
+export const pageDefinition = (path: string): PageDefinition | undefined => definitions.get(normalizePath(path))
+
+export function onStackChange(listener: () => void): () => void {
+  changeListeners.add(listener)
+  return () => changeListeners.delete(listener)
+}
+
+const changed = () => changeListeners.forEach((l) => l())
+
+async function makeEntry(url: string, events?: Events): Promise<StackEntry> {
+  const { path, queryText, query } = splitUrl(url)
+  const definition = definitions.get(path)
+  if (!definition?.load) {
+    const reason = definition ? 'is not built yet' : 'is not in the page list'
+    const error = new Error(`cannot open page "${path}": it ${reason}`)
+    console.error(error.message)
+    throw error
+  }
+  let component = loaded.get(path)
+  if (!component) {
+    const module = await definition.load()
+    component = markRaw('default' in module ? (module.default as Component) : module)
+    loaded.set(path, component)
+  }
+  return {
+    id: nextId++,
+    path,
+    queryText,
+    query,
+    style: definition.style,
+    component,
+    props: definition.props ?? {},
+    channel: new EventChannel(events),
+  }
+}
+
+export const currentPage = (): StackEntry | undefined => stack[stack.length - 1]
+export const getCurrentPages = (): readonly StackEntry[] => stack
+
+/** The route of an entry as the session expiry handling reports it: "/" + path + query. */
+export const fullPath = (entry: StackEntry): string => `/${entry.path}${entry.queryText ? `?${entry.queryText}` : ''}`
+
+export async function navigateTo(url: string, options: { events?: Events } = {}): Promise<{ eventChannel: EventChannel }> {
+  const entry = await makeEntry(url, options.events)
+  stack.push(entry)
+  changed()
+  return { eventChannel: entry.channel }
+}
+
+/** Replaces the top page; the pages beneath stay. */
+export async function redirectTo(url: string): Promise<void> {
+  const entry = await makeEntry(url)
+  stack.splice(stack.length - 1, 1, entry)
+  changed()
+}
+
+/** Empties the stack and opens one page. */
+export async function reLaunch(url: string): Promise<void> {
+  const entry = await makeEntry(url)
+  stack.splice(0, stack.length, entry)
+  changed()
+}
+
+/** Closes `delta` pages, never the last one. */
+export function navigateBack(delta = 1): boolean {
+  const count = Math.min(Math.max(1, Math.trunc(delta)), stack.length - 1)
+  if (count < 1) return false
+  stack.splice(stack.length - count, count)
+  changed()
+  return true
+}
+
+/** Tests only: forget the open pages. */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+  loaded.clear()
+}

@@ -1,0 +1,7 @@
+/** The width of the phone column: the window on a phone, a phone-sized column on a desktop. */
+export const PHONE_MAX_WIDTH_PX = 430
+
+export const phoneWidth = (): number => Math.min(window.innerWidth || PHONE_MAX_WIDTH_PX, PHONE_MAX_WIDTH_PX)
+
+/** 750rpx is the phone's width. */
+export const rpx = (value: number): number => (value * phoneWidth()) / 750

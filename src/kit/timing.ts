@@ -1,0 +1,8 @@
+/** Several 401 replies arrive together: the sign-in redirect runs once per window. */
+export const SESSION_EXPIRY_WINDOW_MS = 1000
+/** The expired page is replaced a moment after the toast, so the toast is seen first. */
+export const SESSION_EXPIRY_REDIRECT_DELAY_MS = 10
+export const REQUEST_TIMEOUT_MS = 60000
+export const TOAST_DURATION_MS = 2000
+/** How close to the end of a page the reach-bottom hook fires. */
+export const REACH_BOTTOM_DISTANCE_PX = 50

@@ -1,0 +1,44 @@
+// the rounding rule is in place before any component exists
+import './common/utils/toFixed'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import dayjs from 'dayjs'
+import App from './App.vue'
+import kit from './kit'
+import { connectBrowserHistory, handleBackKey } from './kit/backKey'
+import LoadingDialog from './kit/LoadingDialog.vue'
+import { reLaunch, registerPages } from './kit/router'
+import { exitApp, onNativeBackKey } from './platform/app'
+import { installPhoneTestHook } from './platform/phoneTestHook'
+import { cUtils } from './common/utils/commonUtils'
+import { BASE_API } from './common/utils/config'
+import { setupHttp } from './common/utils/request'
+import { to } from './common/utils/to'
+import { buildPageList, ENTRY_PAGE } from './pages.config'
+import { useSession } from './store/session'
+
+declare const __PHONE_TEST_HOOK__: boolean
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+app.use(kit)
+
+const globals = app.config.globalProperties
+globals.$BASE_API = BASE_API
+app.component('loading-dialog', LoadingDialog)
+globals.$cUtils = cUtils
+globals.$to = to
+globals.$dayjs = dayjs
+
+const session = useSession(pinia)
+setupHttp(BASE_API.BASE_URL, () => session.token)
+
+registerPages(buildPageList())
+connectBrowserHistory(exitApp)
+onNativeBackKey(handleBackKey)
+if (__PHONE_TEST_HOOK__) installPhoneTestHook(handleBackKey)
+
+app.mount('#app')
+// a reload starts the app again on the sign-in page, whatever the address said
+reLaunch(ENTRY_PAGE).catch((error) => console.error(error))

@@ -1,0 +1,4 @@
+import { defineComponent } from 'vue'
+
+/** Page behaviour every component of ours shares. */
+export default defineComponent({})

@@ -1,0 +1,113 @@
+import type { Component } from 'vue'
+import type { PageDefinition, WindowStyle } from './kit/pageDefinition'
+
+/** The application's identity, as the phone's manifest holds it. */
+export const manifest = {
+  name: 'Orlun项目管理软件',
+  versionName: '0.8.0',
+  versionCode: 80,
+  permissions: ['Maps', 'Push', 'Camera', 'Bluetooth'],
+  screenOrientation: ['portrait-primary', 'landscape-primary', 'portrait-secondary', 'landscape-secondary'],
+}
+
+export const ENTRY_PAGE = 'pages/login/index'
+export const HOME_PAGE = 'pages/index/index'
+
+/** Every page starts from these; every page draws its own navigation bar. */
+export const globalStyle: WindowStyle = {
+  navigationStyle: 'custom',
+  navigationBarTextStyle: 'black',
+  navigationBarBackgroundColor: '#F8F8F8',
+  backgroundColor: '#F8F8F8',
+  bounce: 'none',
+}
+
+export const NETWORK_TIMEOUT_MS = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
+const withPages = (dir: string, kinds: string[], pages: string[]) => kinds.flatMap((k) => pages.map((p) => `${dir}/${k}/${p}`))
+const CAPITAL = ['MainPage', 'AddOrUpdatePage', 'ReviewPage']
+const LOWER = ['mainPage', 'addOrUpdatePage', 'reviewPage']
+
+/** Every page path of the application; the entry page first. */
+export const PAGE_PATHS: string[] = [
+  'pages/login/index',
+  'pages/login/wangjiPassword',
+  ...['index', 'TabTodo', 'MoreMenuPage/MoreMenuPage', 'WatermarkCameraPage/WatermarkCameraPage'].map((p) => `pages/index/${p}`),
+  ...['userInfoPage', 'ModifyPwdPage', 'ModifyPhoneNumberPage', 'AboutUsPage', 'confirmPassword', 'CropPic', 'LegalDocumentPage'].map(
+    (p) => `pages/my/${p}`,
+  ),
+  ...[
+    'ProcessStatusPage/ProcessStatusPage',
+    'SelectCompanyPage/SelectCompanyPage',
+    'SubmitApprovePage/SubmitApprovePage',
+    'SelectMapAddressPage/SelectAddressPage',
+    'SelectStandardLibraryPage/SelectStandardLibraryPage',
+    'SelectPurchaseContract/index',
+    'SelectReceiveReport/index',
+    'SelectStock/index',
+    'SelectMaterialDemandPage/index',
+    'PreviewOfficeFile/index',
+    'ComWebView',
+  ].map((p) => `pages/common/${p}`),
+  'pages/project/projectBulletinBoard/ProjectBulletinBoardPage',
+  ...withPages('pages/project', ['projectInit'], CAPITAL),
+  ...withPages('pages/contract', ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue', 'collection', 'paymentApplication', 'changeContract', 'final'], CAPITAL),
+  ...withPages('pages/material', ['materialDemandPlan', 'putInStorage', 'returnGoods', 'putOutStorage', 'returnStorehouse', 'allotStorage', 'storageInventory'], LOWER),
+  ...withPages('pages/material', ['receiveReport'], ['mainPage', 'addOrUpdatePage']),
+  ...withPages('pages/material', ['purchaseContract'], CAPITAL),
+  ...withPages(
+    'pages/quailty',
+    ['checkAcceptData', 'secondInput', 'projectTransfer', 'projectSummary', 'easyData', 'excellencePlan', 'highStructureData', 'createExcellence', 'projectApprovalSheet', 'designAward', 'sampleRoom', 'targetDecompose'],
+    ['mainPage', 'addOrUpdatePage'],
+  ),
+  ...withPages('pages/quailty', ['checkList'], LOWER),
+  ...withPages(
+    'pages/technology',
+    ['drawRecord', 'drawExamination', 'designDisclose', 'approved', 'deepeningDesign', 'disclose', 'processData', 'qc', 'constructionMethod', 'newTechnology', 'patent', 'monitorDevice', 'setExample'],
+    ['mainPage', 'addOrUpdatePage'],
+  ),
+  ...withPages('pages/technology', ['constructionPlan'], LOWER),
+  ...['equipmentContract', 'addOrUpdatePage', 'equipmentReviewPage', 'leaseContract', 'leaseAddOrUpdatePage', 'leaseReviewPage'].map((p) => `pages/technical/${p}`),
+  ...withPages('pages/production', ['progressVaule'], LOWER),
+  ...withPages('pages/production', ['specialRecord', 'supervisorRecord'], ['mainPage', 'addOrUpdatePage']),
+  ...withPages('pages/production', ['progressManage'], ['mainPage', 'addOrUpdatePage', 'progressDetails']),
+  ...withPages('pages/production', ['constructionLog'], ['mainPage', 'addOrUpdatePage', 'constructionLogdetails', 'blank']),
+  ...withPages('pages/production', ['dynamicTable'], ['mainPage', 'addOrUpdatePage', 'Details', 'blank']),
+  ...withPages('pages/safe', ['safeAccident', 'safeTargetDecompose', 'safeRewardPunishment', 'safeDangerPlan', 'safeDangerLevelControl', 'safeDanger'], ['mainPage', 'addOrUpdatePage']),
+  ...withPages('pages/safe', ['safeCheckList'], LOWER),
+  ...withPages('pages/safe', ['riskIdentification'], CAPITAL),
+]
+
+const WHITE_SCROLLING: WindowStyle = { navigationBarTextStyle: 'white', disableScroll: false }
+
+/** Window settings that single pages change. */
+export const PAGE_STYLES: Record<string, WindowStyle> = {
+  'pages/login/index': { isQuit: true },
+  'pages/index/index': { disableScroll: false },
+  'pages/project/projectBulletinBoard/ProjectBulletinBoardPage': WHITE_SCROLLING,
+  'pages/project/projectInit/MainPage': WHITE_SCROLLING,
+  'pages/project/projectInit/AddOrUpdatePage': WHITE_SCROLLING,
+  'pages/project/projectInit/ReviewPage': WHITE_SCROLLING,
+  'pages/common/ProcessStatusPage/ProcessStatusPage': WHITE_SCROLLING,
+  'pages/common/SelectCompanyPage/SelectCompanyPage': WHITE_SCROLLING,
+  'pages/common/SubmitApprovePage/SubmitApprovePage': WHITE_SCROLLING,
+  'pages/my/ModifyPwdPage': { navigationBarTextStyle: 'white' },
+  'pages/my/AboutUsPage': { navigationBarTextStyle: 'white' },
+  'pages/common/SelectStock/index': { disableScroll: true, bounce: 'none' },
+  'pages/common/SelectMapAddressPage/SelectAddressPage': { isNative: true },
+}
+
+type Loader = () => Promise<Component | { default: Component }>
+
+// each page file is its own chunk, loaded when the page first opens
+const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+/** A path's page: its own file, or (for record kinds) a generic page named in `generic`. */
+export function buildPageList(files: Record<string, Loader> = pageFiles, generic: Record<string, Pick<PageDefinition, 'load' | 'props'>> = {}): PageDefinition[] {
+  return PAGE_PATHS.map((path) => ({
+    path,
+    style: { ...globalStyle, ...PAGE_STYLES[path] },
+    load: files[`./${path}.vue`],
+    ...generic[path],
+  }))
+}

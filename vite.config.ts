@@ -1,0 +1,60 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxToCss } from './scripts/rpx.ts'
+
+const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8394}`
+
+/**
+ * Every single-file component of ours (not the UI library's) gets the app mixin:
+ * the store mapping and the global page behaviour.
+ */
+function appMixin(): Plugin {
+  return {
+    name: 'app-mixin',
+    enforce: 'post',
+    transform(code, id) {
+      if (!/\/src\/.*\.vue$/.test(id)) return null
+      if (!/\b_sfc_main\b/.test(code)) throw new Error(`app-mixin: no component found in ${id}`)
+      const applied = code.replace(/\nexport default /, '\n__applyAppMixin(_sfc_main)\nexport default ')
+      if (applied === code) throw new Error(`app-mixin: no default export in ${id}`)
+      return { code: `import { applyAppMixin as __applyAppMixin } from '/src/mixins/appMixin'\n${applied}`, map: null }
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  return {
+    base: './',
+    define: {
+      // scheme and host of the application server; empty means "where the app was loaded from"
+      __SERVER_IP__: JSON.stringify(env.APP_SERVER_IP ?? ''),
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.8.0'),
+      __PHONE_TEST_HOOK__: JSON.stringify(mode !== 'production'),
+    },
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), appMixin()],
+    css: { postcss: { plugins: [rpxToCss()] } },
+    build: { target: 'es2020', outDir: mode === 'test' ? 'dist-test' : 'dist', chunkSizeWarningLimit: 800 },
+    server: {
+      port: 5173,
+      proxy: {
+        '/prod-api': STANDIN,
+        '/minio-prod': STANDIN,
+        '/selectProcess': STANDIN,
+        '/processBpmn': STANDIN,
+        '/preview': STANDIN,
+        '/mobileProgressManage': STANDIN,
+        '/mobileEnterLog': STANDIN,
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+      setupFiles: ['src/test-utils/setup.ts'],
+      restoreMocks: true,
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})
