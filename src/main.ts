@@ -7,7 +7,8 @@ import App from './App.vue'
 import kit from './kit'
 import { connectBrowserHistory, handleBackKey } from './kit/backKey'
 import LoadingDialog from './kit/LoadingDialog.vue'
-import { reLaunch, registerPages } from './kit/router'
+import { navigateTo, reLaunch, registerPages } from './kit/router'
+import { shownToasts } from './kit/ui'
 import { exitApp, onNativeBackKey } from './platform/app'
 import { installPhoneTestHook } from './platform/phoneTestHook'
 import { cUtils } from './common/utils/commonUtils'
@@ -37,7 +38,7 @@ setupHttp(BASE_API.BASE_URL, () => session.token)
 registerPages(buildPageList())
 connectBrowserHistory(exitApp)
 onNativeBackKey(handleBackKey)
-if (__PHONE_TEST_HOOK__) installPhoneTestHook(handleBackKey)
+if (__PHONE_TEST_HOOK__) installPhoneTestHook({ pressBack: handleBackKey, frameworkToasts: () => [...shownToasts], open: navigateTo })
 
 app.mount('#app')
 // a reload starts the app again on the sign-in page, whatever the address said

@@ -1,0 +1,65 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const DEMO = { username: 'demo', password: 'demo123' }
+
+export interface LoggedCall {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export interface Fault {
+  kind: 'code401' | 'code500' | 'httpStatus' | 'notJson' | 'delay' | 'drop' | 'hang'
+  path?: string
+  times?: number
+  msg?: string
+  status?: number
+  ms?: number
+}
+
+export const resetServer = async (request: APIRequestContext) => expect((await request.post('/__test/reset')).ok()).toBe(true)
+
+export const serverLog = async (request: APIRequestContext): Promise<LoggedCall[]> => (await request.get('/__test/log')).json()
+
+export const queueFaults = async (request: APIRequestContext, faults: Fault[]) =>
+  expect((await request.post('/__test/faults', { data: { faults } })).ok()).toBe(true)
+
+/** Fails the test on any error that escapes a page. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(String(error)))
+  return errors
+}
+
+export async function coldStart(page: Page, { acceptPrivacy = true } = {}) {
+  await page.goto('/')
+  if (acceptPrivacy) {
+    await page.getByRole('button', { name: '同意并接受' }).click()
+  }
+  await expect(page.getByPlaceholder('请填写账号', { exact: true })).toBeVisible()
+}
+
+export async function fillSignIn(page: Page, username: string, password: string) {
+  await page.getByPlaceholder('请填写账号', { exact: true }).fill(username)
+  await page.getByPlaceholder('请填写账号密码').fill(password)
+}
+
+export async function signIn(page: Page, credentials = DEMO) {
+  await fillSignIn(page, credentials.username, credentials.password)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+export const nativeToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__phone.state().nativeToasts) // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export const frameworkToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__phone.frameworkToasts()) // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export const openPage = (page: Page, url: string) => page.evaluate((u) => (window as any).__phone.open(u), url) // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export const pressBack = (page: Page) => page.evaluate(() => (window as any).__phone.pressBack()) // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export const expectNativeToast = async (page: Page, text: string) => {
+  await expect(page.locator('.phone-toast')).toHaveText(text)
+  expect(await nativeToasts(page)).toContain(text)
+}

@@ -1,0 +1,28 @@
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { CallLog } from './callLog'
+import { FaultQueue } from './faults'
+import { useLosslessBodyParser } from './json'
+import { REST_PREFIX, restApi } from './routes/rest'
+import { staticFiles } from './routes/staticFiles'
+import { testControls } from './routes/testControls'
+import { createSeed } from './seed'
+import type { ServerSettings } from './settings'
+import { Store } from './store'
+
+const fileStoreDir = fileURLToPath(new URL('./files/minio/', import.meta.url))
+
+/** The stand-in server, ready for inject() or listen(). */
+export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {
+  // forceCloseConnections: close() must also end calls that a "hang" fault left open
+  const app = Fastify({ logger: false, forceCloseConnections: true })
+  useLosslessBodyParser(app)
+
+  const store = new Store(() => createSeed(settings.password))
+  const controls = settings.isTestMode ? { log: new CallLog(), faults: new FaultQueue() } : undefined
+
+  await app.register(restApi, { prefix: REST_PREFIX, store, ...controls })
+  if (controls) await app.register(testControls, { prefix: '/__test', store, ...controls })
+  await app.register(staticFiles, { appDir: settings.appDir, fileStoreDir })
+  return app
+}

@@ -1,0 +1,70 @@
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { CallLog } from '../callLog'
+import { applyFault, SESSION_FAILED_MSG, type FaultQueue } from '../faults'
+import { sendJson } from '../json'
+import type { Account, Store } from '../store'
+import { authRoutes } from './auth'
+import { systemRoutes } from './system'
+import { taskRoutes } from './tasks'
+import { userRoutes } from './users'
+
+export const REST_PREFIX = '/prod-api'
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** answered without a session token */
+    isOpen?: boolean
+  }
+  interface FastifyRequest {
+    account: Account | null
+  }
+}
+
+export interface RestOptions {
+  store: Store
+  /** present with the test controls only */
+  log?: CallLog
+  faults?: FaultQueue
+}
+
+/** The signed-in account of a call that passed the token check. */
+export function signedInAccount(request: FastifyRequest): Account {
+  if (!request.account) throw new Error(`${request.url} is answered without a session but reads the account`)
+  return request.account
+}
+
+export const tokenOf = (request: FastifyRequest): string | undefined => request.headers.authorization
+
+function restPath(url: string): string {
+  return url.slice(REST_PREFIX.length).split('?')[0]
+}
+
+export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log, faults }) => {
+  app.decorateRequest('account', null)
+
+  // runs for every REST call, unknown paths included: record, play a queued fault, then check the token
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = restPath(request.url)
+    log?.record({ method: request.method, path, query: { ...(request.query as object) }, headers: request.headers, body: request.body ?? null })
+    const fault = faults?.take(path)
+    if (fault && (await applyFault(fault, request, reply))) return reply
+    request.account = store.accountOfToken(tokenOf(request)) ?? null
+    if (!request.account && !request.routeOptions.config.isOpen) return sendJson(reply, { code: 401, msg: SESSION_FAILED_MSG })
+  })
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) return sendJson(reply, { code: status, msg: error.message }, status)
+    return sendJson(reply, { code: 500, msg: '服务器内部错误' })
+  })
+
+  await app.register(authRoutes, { store })
+  await app.register(systemRoutes, { store })
+  await app.register(taskRoutes, { store })
+  await app.register(userRoutes, { store })
+
+  // a route rather than a not-found handler, so unknown calls are logged, faulted and token-checked like the rest
+  app.all('/*', async (request, reply) =>
+    sendJson(reply, { code: 404, msg: `接口不存在：${request.method} ${restPath(request.url)}` }, 404),
+  )
+}

@@ -1,0 +1,29 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { sendJson } from '../json'
+import type { Store } from '../store'
+import { pageOf } from './query'
+import { signedInAccount } from './rest'
+
+const OK = '查询成功'
+
+export const taskRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
+  app.get('/activiti/task/getMyTasks', async (request, reply) =>
+    sendJson(reply, { code: 200, msg: OK, ...pageOf(store.tasksOf(signedInAccount(request).userName, '1'), request.query) }),
+  )
+
+  app.get('/activiti/task/getMyRetrials', async (request, reply) =>
+    sendJson(reply, { code: 200, msg: OK, ...pageOf(store.tasksOf(signedInAccount(request).userName, '2'), request.query) }),
+  )
+
+  // the name comes percent-encoded in the path; the router hands it over decoded
+  app.get<{ Params: { name: string } }>('/activiti/task/getMyOffLineTastNum/:name', async (request, reply) => {
+    const { name } = request.params
+    // callers take either a number or decimal text; one of each keeps both readings exercised
+    const data = { myTaskNum: store.tasksOf(name, '1').length, myRetrialTaskNum: String(store.tasksOf(name, '2').length) }
+    return sendJson(reply, { code: 200, msg: OK, data })
+  })
+
+  app.get<{ Params: { id: string } }>('/activiti/task/approvalRecord/:id', async (request, reply) =>
+    sendJson(reply, { code: 200, msg: OK, data: store.approvalRecords(request.params.id) }),
+  )
+}

@@ -1,0 +1,20 @@
+import type { Seed } from '../store'
+import { seedAccounts, seedPeople } from './accounts'
+import { seedDicts } from './dicts'
+import { HOME_MENU_IDS, seedMenuTree } from './menus'
+import { seedTasks } from './tasks'
+
+/** A fresh copy of the demo data; every call builds new objects, so a reset forgets all changes. */
+export function createSeed(password: string): Seed {
+  const accounts = seedAccounts(password)
+  const { tasks, approvalRecords } = seedTasks('demo')
+  return {
+    accounts,
+    people: seedPeople(accounts),
+    dicts: seedDicts(),
+    menuTree: seedMenuTree(),
+    homeMenus: Object.fromEntries(accounts.map((account) => [account.userName, [...HOME_MENU_IDS]])),
+    tasks,
+    approvalRecords,
+  }
+}

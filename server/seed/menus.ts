@@ -1,0 +1,45 @@
+import { recordId } from '../json'
+import type { MenuGroup } from '../store'
+
+// menu id, caption, icon class, page path
+type Item = [string, string, string, string]
+
+const groups: Array<[string, Item[]]> = [
+  ['项目管理', [
+    ['1790000000000000101', '项目立项', 'xiangmulixiang', '/pages/project/projectInit/MainPage'],
+    ['1790000000000000103', '项目看板', 'xiangmukanban', '/pages/project/projectBulletinBoard/ProjectBulletinBoardPage'],
+  ]],
+  ['合同管理', [
+    ['1790000000000000201', '劳务分包', 'laowufenbao', '/pages/contract/labour/MainPage'],
+    ['1790000000000000203', '专业分包', 'zhuanyefenbao', '/pages/contract/subpage/MainPage'],
+    ['1790000000000000205', '工程施工合同', 'gongchengshigong', '/pages/contract/engineeringConstruction/MainPage'],
+    ['1790000000000000207', '收入合同', 'shouruhetong', '/pages/contract/revenue/MainPage'],
+    ['1790000000000000209', '合同收款', 'hetongshoukuan', '/pages/contract/collection/MainPage'],
+    ['1790000000000000211', '支付申请', 'zhifushenqing', '/pages/contract/paymentApplication/MainPage'],
+  ]],
+  ['物资管理', [
+    ['1790000000000000301', '物资需求单', 'wuzixuqiu', '/pages/material/materialDemandPlan/mainPage'],
+    ['1790000000000000303', '采购合同', 'caigouhetong', '/pages/material/purchaseContract/MainPage'],
+    ['1790000000000000305', '入库单', 'rukudan', '/pages/material/putInStorage/mainPage'],
+    ['1790000000000000307', '出库单', 'chukudan', '/pages/material/putOutStorage/mainPage'],
+    ['1790000000000000309', '调拨单', 'diaobodan', '/pages/material/allotStorage/mainPage'],
+  ]],
+  ['质量安全', [
+    ['1790000000000000401', '质量检查单', 'zhiliangjiancha', '/pages/quailty/checkList/mainPage?key=checkList&readonly=false'],
+    ['1790000000000000403', '施工方案', 'shigongfangan', '/pages/technology/constructionPlan/mainPage?key=constructionPlan&readonly=false'],
+    ['1790000000000000405', '安全检查单', 'anquanjiancha', '/pages/safe/safeCheckList/mainPage?key=safeCheckList&readonly=false'],
+    ['1790000000000000407', '施工日志', 'shigongrizhi', '/pages/production/constructionLog/mainPage'],
+  ]],
+]
+
+export function seedMenuTree(): MenuGroup[] {
+  return groups.map(([name, items]) => ({
+    name,
+    children: items.map(([id, caption, icon, path]) => ({ menuId: recordId(id), name: caption, iconPath: `t-icon t-icon-${icon}`, path })),
+  }))
+}
+
+export const HOME_MENU_IDS = [
+  '1790000000000000101', '1790000000000000103', '1790000000000000201', '1790000000000000205', '1790000000000000209',
+  '1790000000000000301', '1790000000000000305', '1790000000000000401', '1790000000000000405', '1790000000000000407',
+]

@@ -1,0 +1,111 @@
+import { recordId, toJson } from '../json'
+import type { ApprovalRecord, ApproveType, Task } from '../store'
+
+interface Project {
+  bmId: string
+  bmName: string
+}
+
+const projects: Project[] = [
+  { bmId: '1801234567890123457', bmName: '滨江一号楼 & 地下车库' },
+  { bmId: '1801234567890123459', bmName: '城南安置房#3 标段' },
+  { bmId: '1801234567890123461', bmName: '科创园 100% 装配式厂房' },
+  { bmId: '1801234567890123463', bmName: '翠湖花园🏗️二期' },
+]
+
+// business type, module name, title line, contract classification (settlement kinds only)
+type TaskLine = [string, string, string, string?]
+
+const toReview: TaskLine[] = [
+  ['0', '项目立项', '工程名称：'],
+  ['2', '物资需求单', '需求单号：XQ-2026-0012'],
+  ['3', '采购合同', '合同名称：<b>加粗</b>钢筋采购合同'],
+  ['4', '机械租赁合同', '合同名称：塔吊租赁 #2'],
+  ['5', '入库单', '入库单号：RK-2026-0031'],
+  ['6', '出库单', '出库单号：CK-2026-0007'],
+  ['7', '调拨单', '调拨单号：DB-2026-0002'],
+  ['8', '退货单', '退货单号：TH-2026-0004'],
+  ['9', '退库单', '退库单号：TK-2026-0003'],
+  ['10', '专业分包', '合同名称：消防工程专业分包'],
+  ['12', '工程施工合同', '合同名称：主体结构施工合同'],
+  ['13', '劳务分包', '合同名称：木工班组劳务分包 & 模板'],
+  ['14', '其他合同', '合同名称：检测服务合同 100%'],
+  ['15', '收入合同', '合同名称：总包合同🏗️'],
+  ['16', '月度产值计划', '计划月份：2026-03'],
+  ['17', '周转材租赁合同', '合同名称：钢管扣件租赁'],
+  ['18', '质量检查单', '检查内容：三月综合检查'],
+  ['19', '施工方案', '方案名称：深基坑支护专项方案'],
+  ['20', '安全检查单', '检查内容：临边防护 <i>整改</i>'],
+  ['21', '月度动态表', '月份：2026-02'],
+  ['100', '合同结算', '编号：1845678901234567891', '1'],
+  ['101', '合同变更', '变更日期：2026-03-10', '2'],
+  ['102', '支付申请', '申报日期：2026-03-15', '4'],
+  ['103', '合同收款', '收款编号：SK-2026-0009'],
+  ['13', '劳务分包', '合同名称：钢筋班组劳务分包'],
+]
+
+const sentBack: TaskLine[] = [
+  ['13', '劳务分包', '合同名称：水电班组劳务分包'],
+  ['5', '入库单', '入库单号：RK-2026-0028'],
+  ['102', '支付申请', '申报日期：2026-03-01', '1'],
+]
+
+const submitters = ['张伟', '李娜', '王芳', '刘洋', '陈静']
+const NEWEST = Date.UTC(2026, 2, 28, 17, 45, 0)
+const TASK_SPACING_MS = (3 * 60 + 17) * 60 * 1000
+const STEP_SPACING_MS = 40 * 60 * 1000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const timeText = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+const nthId = (base: string, n: number) => recordId(String(BigInt(base) + BigInt(2 * n)))
+
+export function seedTasks(assignee: string): { tasks: Task[]; approvalRecords: Record<string, ApprovalRecord[]> } {
+  const tasks: Task[] = []
+  const approvalRecords: Record<string, ApprovalRecord[]> = {}
+  const lines: Array<[TaskLine, ApproveType]> = [
+    ...toReview.map((line): [TaskLine, ApproveType] => [line, '1']),
+    ...sentBack.map((line): [TaskLine, ApproveType] => [line, '2']),
+  ]
+  lines.forEach(([[businessType, moduleName, keyTitle, typeId], approveType], n) => {
+    const project = projects[n % projects.length]
+    // a project's own approval names the project as its record
+    const businessId = businessType === '0' ? recordId(project.bmId) : nthId('1845678901234560001', n)
+    const createdAt = NEWEST - n * TASK_SPACING_MS
+    const steps: Array<Omit<ApprovalRecord, 'approveId' | 'createTime'>> =
+      approveType === '1'
+        ? [
+            { nickName: submitters[n % submitters.length], operation: '0', opinion: '' },
+            ...(n % 3 === 1 ? [{ nickName: '黄敏', operation: '1', opinion: '同意，注意 <b>安全</b> & 质量 #1 ✅' }] : []),
+          ]
+        : [
+            { nickName: '演示用户', operation: '0', opinion: '' },
+            { nickName: '管理员', operation: '3', opinion: '数量与合同不符，请核对 100% 明细后重新提交' },
+          ]
+    approvalRecords[businessId.value] = steps.map((step, i) => ({
+      approveId: nthId('1867890123456780001', n * 4 + i),
+      ...step,
+      createTime: timeText(createdAt - (steps.length - 1 - i) * STEP_SPACING_MS),
+    }))
+    tasks.push({
+      assignee,
+      row: {
+        taskId: nthId('1856789012345670001', n),
+        taskName: approveType === '1' ? '审批' : '重新提交',
+        instanceName: toJson({
+          keyTitle: businessType === '0' ? keyTitle + project.bmName : keyTitle,
+          moduleName,
+          bmId: project.bmId,
+          bmName: project.bmName,
+          ...(typeId === undefined ? {} : { typeId }),
+        }),
+        businessKey: toJson({ businessId, bmId: recordId(project.bmId), businessType }),
+        approveType,
+        createTime: timeText(createdAt),
+      },
+    })
+  })
+  return { tasks, approvalRecords }
+}

@@ -1,0 +1,181 @@
+import { randomBytes } from 'node:crypto'
+import type { RecordId } from './json'
+import { idText } from './json'
+
+export interface Role {
+  roleKey: string
+  roleName: string
+}
+
+/** A sign-in account. */
+export interface Account {
+  userId: RecordId
+  userName: string
+  nickName: string
+  password: string
+  phonenumber: string
+  email: string
+  sex: string
+  avatar: string
+  deptName: string
+  roles: Role[]
+  permissions: string[]
+}
+
+/** A row of the account list; sign-in accounts are listed too. */
+export interface Person {
+  userId: RecordId
+  userName: string
+  nickName: string
+}
+
+export interface DictRow {
+  dictLabel: string
+  dictValue: string
+  dictSort: number
+  dictType: string
+}
+
+export interface MenuRow {
+  menuId: RecordId
+  name: string
+  iconPath: string
+  path: string
+}
+
+export interface MenuGroup {
+  name: string
+  children: MenuRow[]
+}
+
+export type ApproveType = '1' | '2'
+
+export interface TaskRow {
+  taskId: RecordId
+  taskName: string
+  /** JSON text: keyTitle, moduleName, bmId, bmName, typeId? */
+  instanceName: string
+  /** JSON text: businessId, bmId, businessType */
+  businessKey: string
+  approveType: ApproveType
+  createTime: string
+}
+
+export interface Task {
+  assignee: string
+  row: TaskRow
+}
+
+export interface ApprovalRecord {
+  approveId: RecordId
+  nickName: string
+  operation: string
+  opinion: string
+  createTime: string
+}
+
+export interface Seed {
+  accounts: Account[]
+  people: Person[]
+  dicts: Record<string, DictRow[]>
+  menuTree: MenuGroup[]
+  /** home menu of each account by userName, as menu ids in display order */
+  homeMenus: Record<string, string[]>
+  /** newest first */
+  tasks: Task[]
+  /** by businessId */
+  approvalRecords: Record<string, ApprovalRecord[]>
+}
+
+/** Everything the server remembers; reset() goes back to a fresh seed. */
+export class Store {
+  private data: Seed
+  private readonly tokens = new Map<string, string>()
+  /** who asked for a reset code last; the set-password call carries nothing else */
+  private pendingResetUser: string | undefined
+
+  constructor(private readonly makeSeed: () => Seed) {
+    this.data = makeSeed()
+  }
+
+  reset(): void {
+    this.data = this.makeSeed()
+    this.tokens.clear()
+    this.pendingResetUser = undefined
+  }
+
+  findAccount(userName: string): Account | undefined {
+    return this.data.accounts.find((account) => account.userName === userName)
+  }
+
+  /** A new token for a good pair, else undefined. */
+  signIn(userName: string, password: string): string | undefined {
+    const account = this.findAccount(userName)
+    if (!account || account.password !== password) return undefined
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, account.userName)
+    return token
+  }
+
+  accountOfToken(token: string | undefined): Account | undefined {
+    const userName = token ? this.tokens.get(token) : undefined
+    return userName === undefined ? undefined : this.findAccount(userName)
+  }
+
+  signOut(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  startPasswordReset(userName: string): void {
+    this.pendingResetUser = userName
+  }
+
+  /** Sets the password of the given account, or of the one that asked for a reset code; false when there is neither. */
+  setPassword(password: string, account?: Account): boolean {
+    const target = account ?? (this.pendingResetUser === undefined ? undefined : this.findAccount(this.pendingResetUser))
+    if (!target) return false
+    target.password = password
+    this.pendingResetUser = undefined
+    return true
+  }
+
+  dictRows(type: string): DictRow[] {
+    return this.data.dicts[type] ?? []
+  }
+
+  menuTree(): MenuGroup[] {
+    return this.data.menuTree
+  }
+
+  homeMenu(userName: string): MenuRow[] {
+    const items = this.menuItemsById()
+    return (this.data.homeMenus[userName] ?? []).flatMap((id) => items.get(id) ?? [])
+  }
+
+  /** Puts the given menu items first, in that order; answers the first id that names no menu item. */
+  reorderHomeMenu(userName: string, menuIds: string[]): string | undefined {
+    const items = this.menuItemsById()
+    const unknown = menuIds.find((id) => !items.has(id))
+    if (unknown !== undefined) return unknown
+    const rest = (this.data.homeMenus[userName] ?? []).filter((id) => !menuIds.includes(id))
+    this.data.homeMenus[userName] = [...new Set(menuIds), ...rest]
+    return undefined
+  }
+
+  tasksOf(userName: string, approveType: ApproveType): TaskRow[] {
+    return this.data.tasks.filter((task) => task.assignee === userName && task.row.approveType === approveType).map((task) => task.row)
+  }
+
+  approvalRecords(businessId: string): ApprovalRecord[] {
+    return this.data.approvalRecords[businessId] ?? []
+  }
+
+  people(): Person[] {
+    return this.data.people
+  }
+
+  private menuItemsById(): Map<string, MenuRow> {
+    const rows = this.data.menuTree.flatMap((group) => group.children)
+    return new Map(rows.map((row) => [idText(row.menuId) ?? '', row]))
+  }
+}
