@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), appMixin()],
     css: { postcss: { plugins: [rpxToCss()] } },
-    build: { target: 'es2020', outDir: mode === 'test' ? 'dist-test' : 'dist', chunkSizeWarningLimit: 800 },
+    build: { target: 'es2020', outDir: mode === 'test' ? 'dist-test' : 'dist', chunkSizeWarningLimit: 800, manifest: true },
     server: {
       port: 5173,
       proxy: {

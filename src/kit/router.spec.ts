@@ -13,7 +13,7 @@ const events: string[] = []
 /** A page that records its lifecycle and keeps a counter as its state. */
 const makePage = (name: string, extra: Record<string, unknown> = {}) =>
   defineComponent({
-    name,
+    name: `Page${name}`,
     data: () => ({ count: 0, query: {} as Record<string, string> }),
     onLoad(query: Record<string, string>) {
       this.query = query
