@@ -7,15 +7,15 @@ import { rpxToCss } from './scripts/rpx.ts'
 const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8394}`
 
 /**
- * Every single-file component of ours (not the UI library's) gets the app mixin:
- * the store mapping and the global page behaviour.
+ * Every single-file component of the app (not the UI library's, not the screen kit's own)
+ * gets the app mixin: the store mapping and the global page behaviour.
  */
 function appMixin(): Plugin {
   return {
     name: 'app-mixin',
     enforce: 'post',
     transform(code, id) {
-      if (!/\/src\/.*\.vue$/.test(id)) return null
+      if (!/\/src\/(?!kit\/).*\.vue$/.test(id)) return null
       if (!/\b_sfc_main\b/.test(code)) throw new Error(`app-mixin: no component found in ${id}`)
       const applied = code.replace(/\nexport default /, '\n__applyAppMixin(_sfc_main)\nexport default ')
       if (applied === code) throw new Error(`app-mixin: no default export in ${id}`)

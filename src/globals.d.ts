@@ -1,19 +1,26 @@
 import type dayjs from 'dayjs'
 import type { BaseApi } from './common/utils/config'
-import type { CUtils } from './common/utils/commonUtils'
+import type { PageCons } from './common/pageCons'
+import type { AppCUtils } from './common/utils/cUtils'
+import type { DictsUtils } from './common/utils/dictsUtils'
+import type { FileUtils } from './common/utils/file'
 import type { to } from './common/utils/to'
 import type { Bus } from './kit/bus'
 import type { Kit } from './kit'
 import type { EventChannel } from './kit/channel'
 import type { PageQuery } from './kit/url'
+import type { GlobalMixinMembers } from './mixins/global'
 import type { UserInfo } from './store/session'
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends GlobalMixinMembers {
     $kit: Kit
     $bus: Bus
     $BASE_API: BaseApi
-    $cUtils: CUtils
+    $cUtils: AppCUtils
+    $pageCons: PageCons
+    fileUtils: FileUtils
+    dictsUtils: DictsUtils
     $to: typeof to
     $dayjs: typeof dayjs
     /** From the app mixin: the session's store values and the opener's result channel. */

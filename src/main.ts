@@ -4,14 +4,20 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import App from './App.vue'
+import InputBox from './components/input-box-modal/inputBox.vue'
+import PageDialogs from './components/page-dialogs/PageDialogs.vue'
 import kit from './kit'
 import { connectBrowserHistory, handleBackKey } from './kit/backKey'
 import LoadingDialog from './kit/LoadingDialog.vue'
+import { setPageDecorator } from './kit/pageDecorator'
 import { navigateTo, reLaunch, registerPages } from './kit/router'
 import { shownToasts } from './kit/ui'
 import { exitApp, onNativeBackKey } from './platform/app'
 import { installPhoneTestHook } from './platform/phoneTestHook'
-import { cUtils } from './common/utils/commonUtils'
+import { pageCons } from './common/pageCons'
+import { appCUtils } from './common/utils/cUtils'
+import { dictsUtils } from './common/utils/dictsUtils'
+import { fileUtils } from './common/utils/file'
 import { BASE_API } from './common/utils/config'
 import { setupHttp } from './common/utils/request'
 import { to } from './common/utils/to'
@@ -28,9 +34,14 @@ app.use(kit)
 const globals = app.config.globalProperties
 globals.$BASE_API = BASE_API
 app.component('loading-dialog', LoadingDialog)
-globals.$cUtils = cUtils
+globals.fileUtils = fileUtils
+globals.dictsUtils = dictsUtils
+globals.$cUtils = appCUtils
+globals.$pageCons = pageCons
 globals.$to = to
 globals.$dayjs = dayjs
+app.component('input-box-modal', InputBox)
+setPageDecorator(PageDialogs)
 
 const session = useSession(pinia)
 setupHttp(BASE_API.BASE_URL, () => session.token)

@@ -1,7 +1,10 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './channel'
 import type { PageDefinition, WindowStyle } from './pageDefinition'
+import { showToast } from './ui'
 import { normalizePath, splitUrl, type PageQuery } from './url'
+
+export const PAGE_UNAVAILABLE_TEXT = '该页面暂未开放'
 
 export interface StackEntry {
   id: number
@@ -41,8 +44,9 @@ async function makeEntry(url: string, events?: Events): Promise<StackEntry> {
   const definition = definitions.get(path)
   if (!definition?.load) {
     const reason = definition ? 'is not built yet' : 'is not in the page list'
-    const error = new Error(`cannot open page "${path}": it ${reason}`)
+    const error = new Error(`cannot open page "${url}": it ${reason}`)
     console.error(error.message)
+    showToast(PAGE_UNAVAILABLE_TEXT)
     throw error
   }
   let component = loaded.get(path)

@@ -6,3 +6,9 @@ export const REQUEST_TIMEOUT_MS = 60000
 export const TOAST_DURATION_MS = 2000
 /** How close to the end of a page the reach-bottom hook fires. */
 export const REACH_BOTTOM_DISTANCE_PX = 50
+/** Lists react to `refreshList` this long after the event, once the saving page has settled. */
+export const REFRESH_DELAY_MS = 500
+/** A table cell takes the input box's answer this long after `inputValue`, once the box has closed. */
+export const INPUT_VALUE_DELAY_MS = 200
+/** A parked push task is opened this long after the home page has loaded. */
+export const PARKED_TASK_DELAY_MS = 1000

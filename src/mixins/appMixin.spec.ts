@@ -1,14 +1,16 @@
 import { mount } from '@vue/test-utils'
 import { expect, test } from 'vitest'
 import { Button } from 'vant'
+import InputBox from '../components/input-box-modal/inputBox.vue'
 import LoadingDialog from '../kit/LoadingDialog.vue'
 import { useSession } from '../store/session'
 import { appMixin } from './appMixin'
 
 test('our components get the app mixin with the session values; the UI library\'s do not', () => {
   useSession().set('token', 't-9')
-  const wrapper = mount(LoadingDialog)
-  expect((LoadingDialog as { mixins?: unknown[] }).mixins).toContain(appMixin)
+  const wrapper = mount(InputBox)
+  expect((InputBox as { mixins?: unknown[] }).mixins).toContain(appMixin)
   expect((wrapper.vm as unknown as { token: string }).token).toBe('t-9')
-  expect((Button as { mixins?: unknown[] }).mixins ?? []).not.toContain(appMixin)
+  expect((wrapper.vm as unknown as { confirmModal: { isShow: boolean } }).confirmModal.isShow).toBe(false)
+  for (const other of [Button, LoadingDialog]) expect((other as { mixins?: unknown[] }).mixins ?? []).not.toContain(appMixin)
 })

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test'
+import { coldStart, frameworkToasts, resetServer, signIn, watchErrors } from './support'
+
+const payload = (approveType: string) => ({
+  keyTitle: '三月综合检查 & <b>#1</b>',
+  moduleName: '安全管理',
+  bmId: '12',
+  bmName: '滨江一号楼',
+  businessId: '1234567890123456789',
+  businessType: '20',
+  approveType,
+})
+
+const firePush = (page: Page, event: object) => page.evaluate((e) => (window as any).__phone.firePush(e), event) // eslint-disable-line @typescript-eslint/no-explicit-any
+const parkedTask = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.pushContentKey'))
+
+let errors: string[]
+let consoleErrors: string[]
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request)
+  errors = watchErrors(page)
+  consoleErrors = []
+  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()))
+})
+test.afterEach(() => expect(errors).toEqual([]))
+
+async function signedIn(page: Page) {
+  await coldStart(page)
+  await signIn(page)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
+// the record pages of these kinds are not built yet: the kit reports the page it was asked to open
+const opened = () => consoleErrors.filter((e) => e.startsWith('cannot open page')).map((e) => /"\/?([^"]+)"/.exec(e)?.[1])
+
+for (const [approveType, url] of [
+  ['1', 'pages/safe/safeCheckList/reviewPage?bmId=12&id=1234567890123456789&key=safeCheckList'],
+  ['2', 'pages/safe/safeCheckList/addOrUpdatePage?id=1234567890123456789&key=safeCheckList'],
+]) {
+  test(`a tapped message with approveType ${approveType} while signed in opens ${url.split('?')[0]}`, async ({ page }) => {
+    await signedIn(page)
+    await firePush(page, { type: 'click', data: { title: '待审核', content: '请审核', payload: payload(approveType) } })
+    await expect.poll(opened).toEqual([url])
+    expect(await frameworkToasts(page)).toContain('该页面暂未开放')
+    expect(await parkedTask(page)).toBeNull()
+  })
+}
+
+test('while signed out a tap opens nothing and parks the task; a second one replaces it', async ({ page }) => {
+  await signedIn(page)
+  await page.reload() // back on the sign-in page: no session, the name is remembered
+  await expect(page.getByPlaceholder('请填写账号密码')).toBeVisible()
+  await firePush(page, { type: 'click', data: { payload: payload('1') } })
+  await expect.poll(() => parkedTask(page)).not.toBeNull()
+  const first = JSON.parse((await parkedTask(page))!)
+  expect(first).toEqual({
+    instanceName: JSON.stringify({ keyTitle: '三月综合检查 & <b>#1</b>', moduleName: '安全管理', bmId: '12', bmName: '滨江一号楼' }),
+    businessKey: '{"businessId":"1234567890123456789","bmId":"12","businessType":"20"}',
+    approveType: '1',
+    currentUser: 'demo',
+  })
+  await firePush(page, { type: 'click', data: { payload: { ...payload('2'), bmName: '第二个' } } })
+  await expect.poll(async () => JSON.parse((await parkedTask(page))!).approveType).toBe('2')
+  expect(opened()).toEqual([])
+})
+
+test('a message received while the app runs becomes a local notification whose tap opens the task', async ({ page }) => {
+  await signedIn(page)
+  await firePush(page, { type: 'receive', data: { title: '新的待办', content: '请及时处理', payload: payload('1') } })
+  const notices = await page.evaluate(() => (window as any).__phone.state().notifications) // eslint-disable-line @typescript-eslint/no-explicit-any
+  expect(notices).toEqual([{ id: 1, title: '新的待办', content: '请及时处理', payload: payload('1') }])
+  expect(opened()).toEqual([])
+  await page.evaluate(() => (window as any).__phone.tapNotification(1)) // eslint-disable-line @typescript-eslint/no-explicit-any
+  await expect.poll(opened).toEqual(['pages/safe/safeCheckList/reviewPage?bmId=12&id=1234567890123456789&key=safeCheckList'])
+})
+
+test('a tap without a payload opens nothing', async ({ page }) => {
+  await signedIn(page)
+  await firePush(page, { type: 'click', data: { title: '空消息' } })
+  await page.waitForTimeout(200)
+  expect(opened()).toEqual([])
+  expect(await parkedTask(page)).toBeNull()
+})

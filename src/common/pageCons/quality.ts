@@ -1,0 +1,98 @@
+import { pageConsTable } from './types'
+
+export const quality = pageConsTable({
+  checkAcceptData: {
+    title: '质量验收资料',
+    browseTitle: '质量验收资料一览',
+    mainPagePath: '/pages/quailty/checkAcceptData/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/checkAcceptData/addOrUpdatePage',
+    businessId: 'cmQualityCheckAcceptDataId',
+  },
+  projectSummary: {
+    title: '质量工程验收汇报材料',
+    browseTitle: '质量工程验收汇报材料一览',
+    mainPagePath: '/pages/quailty/projectSummary/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/projectSummary/addOrUpdatePage',
+    businessId: 'cmQualityProjectSummaryId',
+  },
+  projectTransfer: {
+    title: '质量工程移交手续',
+    browseTitle: '质量工程移交手续一览',
+    mainPagePath: '/pages/quailty/projectTransfer/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/projectTransfer/addOrUpdatePage',
+    businessId: 'cmQualityProjectTransferId',
+  },
+  easyData: {
+    title: '合规性、合法性资料',
+    browseTitle: '合规性、合法性资料一览',
+    mainPagePath: '/pages/quailty/easyData/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/easyData/addOrUpdatePage',
+    businessId: 'cmQualityEasyDataId',
+  },
+  excellencePlan: {
+    title: '质量创优策划方案',
+    browseTitle: '质量创优策划方案一览',
+    mainPagePath: '/pages/quailty/excellencePlan/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/excellencePlan/addOrUpdatePage',
+    businessId: 'cmQualityExcellencePlanId',
+  },
+  highStructureData: {
+    title: '质量创优申报资料',
+    browseTitle: '质量创优申报资料一览',
+    mainPagePath: '/pages/quailty/highStructureData/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/highStructureData/addOrUpdatePage',
+    businessId: 'cmQualityHighStructureDataId',
+  },
+  createExcellence: {
+    title: '质量创优总结',
+    browseTitle: '质量创优总结一览',
+    mainPagePath: '/pages/quailty/createExcellence/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/createExcellence/addOrUpdatePage',
+    businessId: 'cmQualityCreateExcellenceId',
+  },
+  projectApprovalSheet: {
+    title: '质量工程审定单',
+    browseTitle: '质量工程审定单一览',
+    mainPagePath: '/pages/quailty/projectApprovalSheet/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/projectApprovalSheet/addOrUpdatePage',
+    businessId: 'cmQualityProjectApprovalSheetId',
+  },
+  designAward: {
+    title: '设计奖各专业创优投入汇总上传',
+    browseTitle: '设计奖各专业创优投入汇总上传',
+    mainPagePath: '/pages/quailty/designAward/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/designAward/addOrUpdatePage',
+    businessId: 'cmQualityDesignAwardId',
+  },
+  sampleRoom: {
+    title: '工程照片上传',
+    browseTitle: '工程照片上传',
+    mainPagePath: '/pages/quailty/sampleRoom/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/sampleRoom/addOrUpdatePage',
+    businessId: 'cmQualitySampleRoomId',
+  },
+  secondInput: {
+    title: '各专业创优二次投入',
+    browseTitle: '各专业创优二次投入',
+    mainPagePath: '/pages/quailty/secondInput/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/secondInput/addOrUpdatePage',
+    businessId: 'cmQualitySecondInputId',
+  },
+  checkList: {
+    title: '质量检查单',
+    browseTitle: '质量检查单',
+    mainPagePath: '/pages/quailty/checkList/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/checkList/addOrUpdatePage',
+    reviewPagePath: '/pages/quailty/checkList/reviewPage',
+    businessId: 'cmQualityCheckListId',
+  },
+  // its review page does not exist and nothing reads the path
+  targetDecompose: {
+    title: '质量目标分解',
+    browseTitle: '质量目标分解',
+    mainPagePath: '/pages/quailty/targetDecompose/mainPage',
+    addOrUpdatePagePath: '/pages/quailty/targetDecompose/addOrUpdatePage',
+    reviewPagePath: '/pages/quailty/targetDecompose/reviewPage',
+    businessId: 'cmQualityTargetDecomposeId',
+  },
+})

@@ -1,0 +1,19 @@
+import { bus } from '../../kit/bus'
+import { INPUT_VALUE_DELAY_MS } from '../../kit/timing'
+import { INPUT_VALUE_EVENT } from './inputBox.vue'
+
+export interface InputBoxHandle {
+  open(value?: unknown): void
+}
+
+/** Opens the page's input box with a one-shot listener; the answer arrives once the box has closed. */
+export function askInput(box: InputBoxHandle, value: unknown, onValue: (answer: string) => void): void {
+  const listener = (answer: string) => {
+    setTimeout(() => {
+      bus.off(INPUT_VALUE_EVENT, listener)
+      onValue(answer)
+    }, INPUT_VALUE_DELAY_MS)
+  }
+  bus.on(INPUT_VALUE_EVENT, listener)
+  box.open(value)
+}
