@@ -66,6 +66,11 @@ export interface Task {
   row: TaskRow
 }
 
+export interface BadgeCounts {
+  myTaskNum: number | string
+  myRetrialTaskNum: number | string
+}
+
 export interface ApprovalRecord {
   approveId: RecordId
   nickName: string
@@ -93,6 +98,8 @@ export class Store {
   private readonly tokens = new Map<string, string>()
   /** who asked for a reset code last; the set-password call carries nothing else */
   private pendingResetUser: string | undefined
+  /** tests may fix the badge counts, in whatever form the server would send them */
+  private badgeOverride: BadgeCounts | undefined
 
   constructor(private readonly makeSeed: () => Seed) {
     this.data = makeSeed()
@@ -102,6 +109,28 @@ export class Store {
     this.data = this.makeSeed()
     this.tokens.clear()
     this.pendingResetUser = undefined
+    this.badgeOverride = undefined
+  }
+
+  badgeCounts(userName: string): BadgeCounts {
+    // one number and one decimal text keep both readings of the client exercised
+    return this.badgeOverride ?? { myTaskNum: this.tasksOf(userName, '1').length, myRetrialTaskNum: String(this.tasksOf(userName, '2').length) }
+  }
+
+  setBadgeCounts(counts: BadgeCounts): void {
+    this.badgeOverride = counts
+  }
+
+  /** Sets a home menu outright; answers the first id that names no menu item. */
+  setHomeMenu(userName: string, menuIds: string[]): string | undefined {
+    const items = this.menuItemsById()
+    const unknown = menuIds.find((id) => !items.has(id))
+    if (unknown === undefined) this.data.homeMenus[userName] = [...menuIds]
+    return unknown
+  }
+
+  allMenuIds(): string[] {
+    return [...this.menuItemsById().keys()]
   }
 
   findAccount(userName: string): Account | undefined {

@@ -17,10 +17,7 @@ export const taskRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { st
 
   // the name comes percent-encoded in the path; the router hands it over decoded
   app.get<{ Params: { name: string } }>('/activiti/task/getMyOffLineTastNum/:name', async (request, reply) => {
-    const { name } = request.params
-    // callers take either a number or decimal text; one of each keeps both readings exercised
-    const data = { myTaskNum: store.tasksOf(name, '1').length, myRetrialTaskNum: String(store.tasksOf(name, '2').length) }
-    return sendJson(reply, { code: 200, msg: OK, data })
+    return sendJson(reply, { code: 200, msg: OK, data: store.badgeCounts(request.params.name) })
   })
 
   app.get<{ Params: { id: string } }>('/activiti/task/approvalRecord/:id', async (request, reply) =>

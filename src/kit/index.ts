@@ -22,11 +22,18 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, interval
   }
 }
 
+// a page that cannot open has been reported to the user and the log; the caller carries on
+const quietly =
+  <A extends unknown[], R>(open: (...args: A) => Promise<R>) =>
+  (...args: A): Promise<R | undefined> =>
+    open(...args).catch(() => undefined)
+
 /** The screen kit's service object, `$kit` on every component. */
 export const kit = {
-  navigateTo,
-  redirectTo,
-  reLaunch,
+  /** Opens a page above the current one; resolves its result channel, or undefined when it cannot open. */
+  navigateTo: quietly(navigateTo),
+  redirectTo: quietly(redirectTo),
+  reLaunch: quietly(reLaunch),
   navigateBack,
   getCurrentPages,
   showToast,
