@@ -6,7 +6,6 @@ import {
   fillSignIn,
   frameworkToasts,
   openPage,
-  pressBack,
   queueFaults,
   resetServer,
   serverLog,
@@ -57,7 +56,7 @@ test('a valid sign-in sends the token it got and lands on the home page', async 
   await signIn(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expectNativeToast(page, '登录成功')
-  await expect(page.getByText('演示用户，欢迎使用')).toBeVisible()
+  await expect(page.locator('.van-tabbar-item', { hasText: '待办' })).toBeVisible()
   const log = await serverLog(request)
   const login = log.find((c) => c.path === '/login')!
   const info = log.find((c) => c.path === '/getInfo')!
@@ -106,9 +105,9 @@ test('three expired replies at once show three toasts, redirect once, and sign-i
   expect(reloadPath).toBe('/pages/index/index?from=e2e&name=%E6%BB%A8%E6%B1%9F%26%E4%B8%80%E5%8F%B7%20%233')
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index\?from=e2e&name=/)
-  // the home page beneath stayed; one sign-in page was opened in between
-  await pressBack(page)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // the home page beneath stayed, and the one sign-in page in between is gone
+  const frames = await page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
+  expect(frames).toEqual(['pages/index/index', 'pages/index/index'])
 })
 
 test('bad replies end in a toast, never in an escaped error', async ({ page, request }) => {

@@ -1,12 +1,11 @@
 import type { Plugin } from 'postcss'
-
-const RPX = /(-?\d*\.?\d+)rpx\b/g
+import { rpxStyle } from '../src/kit/rpx.ts'
 
 /** 750rpx is the phone's width: lengths in rpx become fractions of the --rpx unit. */
 export const rpxToCss = (): Plugin => ({
   postcssPlugin: 'rpx-to-css',
   Declaration(decl) {
-    if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, (_, n: string) => `calc(${n} * var(--rpx))`)
+    if (decl.value.includes('rpx')) decl.value = rpxStyle(decl.value)
   },
 })
 rpxToCss.postcss = true

@@ -12,3 +12,7 @@ export const REFRESH_DELAY_MS = 500
 export const INPUT_VALUE_DELAY_MS = 200
 /** A parked push task is opened this long after the home page has loaded. */
 export const PARKED_TASK_DELAY_MS = 1000
+/** The pull-down indicator of the home tab stays this long, whatever the replies. */
+export const HOME_REFRESH_INDICATOR_MS = 2000
+/** A second back press within this time sends the app to the background. */
+export const BACK_PRESS_WINDOW_MS = 1000

@@ -14,8 +14,13 @@ export function minimizeApp(): void {
   if (isNative()) void App.minimizeApp()
 }
 
+/** Addresses opened in the phone's browser, newest last; read by the tests. */
+export const openedInBrowser: string[] = []
+
 export function openInBrowser(url: string): void {
-  window.open(url, '_blank', 'noopener')
+  openedInBrowser.push(url)
+  if (isNative()) void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }))
+  else window.open(url, '_blank', 'noopener')
 }
 
 /** The phone's back key; in a browser the kit maps the back button onto it. */
