@@ -101,11 +101,24 @@ export class Store {
   /** tests may fix the badge counts, in whatever form the server would send them */
   private badgeOverride: BadgeCounts | undefined
 
+  private readonly areas = new Map<string, { make: () => unknown; value: unknown }>()
+
   constructor(private readonly makeSeed: () => Seed) {
     this.data = makeSeed()
   }
 
+  /** The state of one area of the server (projects, partners, ...), made from its seed and made again on reset. */
+  area<T>(name: string, make: () => T): T {
+    let area = this.areas.get(name)
+    if (!area) {
+      area = { make, value: make() }
+      this.areas.set(name, area)
+    }
+    return area.value as T
+  }
+
   reset(): void {
+    for (const area of this.areas.values()) area.value = area.make()
     this.data = this.makeSeed()
     this.tokens.clear()
     this.pendingResetUser = undefined
