@@ -1,0 +1,6 @@
+import type { ProjectRecord } from '../areas/projects'
+
+/** Seeded projects in every workflow state. */
+export function seedProjects(): ProjectRecord[] {
+  return []
+}
