@@ -1,32 +1,24 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { coldStart, expectNativeToast, pressBack, resetServer, serverLog, signIn, watchErrors } from './support'
+import { coldStart, expectNativeToast, pressBack, resetServer, serverLog, signIn, signedIn, watchErrors, watchUnbuiltPages } from './support'
 
 let errors: string[]
-let consoleErrors: string[]
+let opened: () => string[]
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   errors = watchErrors(page)
-  consoleErrors = []
-  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()))
+  opened = watchUnbuiltPages(page)
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
 const phone = (page: Page) => page.evaluate(() => (window as any).__phone.state()) // eslint-disable-line @typescript-eslint/no-explicit-any
 const setMenuCount = (request: APIRequestContext, count: number) => request.post('/__test/home-menu', { data: { userName: 'demo', count } })
-// pages not built yet: the kit logs the address it was asked to open
-const opened = () => consoleErrors.filter((e) => e.startsWith('cannot open page')).map((e) => /"\/?([^"]+)"/.exec(e)?.[1])
 
-async function home(page: Page) {
-  await coldStart(page)
-  await signIn(page)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
 
 const shortcutBadge = (page: Page, text: string) => page.getByRole('button', { name: text }).locator('.van-badge')
 
 test('the to-do counts reach the tab bar, the shortcuts and the launcher', async ({ page, request }) => {
   await request.post('/__test/badge', { data: { myTaskNum: '3', myRetrialTaskNum: 4 } })
-  await home(page)
+  await signedIn(page)
   await expect(page.locator('.van-tabbar-item', { hasText: '待办' }).locator('.van-badge')).toHaveText('7')
   await expect(shortcutBadge(page, '待 审')).toHaveText('3')
   await expect(shortcutBadge(page, '重 审')).toHaveText('4')
@@ -35,7 +27,7 @@ test('the to-do counts reach the tab bar, the shortcuts and the launcher', async
 
 test('a count of 1200 shows at the badge maximum', async ({ page, request }) => {
   await request.post('/__test/badge', { data: { myTaskNum: 3, myRetrialTaskNum: '1200' } })
-  await home(page)
+  await signedIn(page)
   await expect(shortcutBadge(page, '重 审')).toHaveText('999+')
   await expect(page.locator('.van-tabbar-item', { hasText: '待办' }).locator('.van-badge')).toHaveText('1203')
 })
@@ -47,7 +39,7 @@ for (const [count, sizes, rows] of [
 ] as const) {
   test(`${count} menu rows fill swiper pages of ${sizes.join(' and ')} tiles`, async ({ page, request }) => {
     await setMenuCount(request, count)
-    await home(page)
+    await signedIn(page)
     const pages = page.locator('.tab-home__menu .van-swipe-item')
     await expect(pages).toHaveCount(sizes.length)
     for (const [i, size] of sizes.entries()) await expect(pages.nth(i).locator('.menu-tile')).toHaveCount(size)
@@ -61,7 +53,7 @@ for (const [count, sizes, rows] of [
 }
 
 test('a tile opens its page; the applications tab shows the menu tree', async ({ page }) => {
-  await home(page)
+  await signedIn(page)
   await page.getByRole('button', { name: '质量检查单' }).first().click()
   await expect.poll(opened).toEqual(['pages/quailty/checkList/mainPage?key=checkList&readonly=false'])
   await page.locator('.van-tabbar-item', { hasText: '应用' }).click()
@@ -71,7 +63,7 @@ test('a tile opens its page; the applications tab shows the menu tree', async ({
 })
 
 test('a scanned web address opens in the browser; other text is only shown', async ({ page }) => {
-  await home(page)
+  await signedIn(page)
   await page.evaluate(() => (window as any).__phone.queueScan('https://example.org/site?a=1&b=2')) // eslint-disable-line @typescript-eslint/no-explicit-any
   await page.getByRole('button', { name: '扫一扫' }).click()
   await expect.poll(() => page.evaluate(() => (window as any).__phone.openedInBrowser())).toEqual(['https://example.org/site?a=1&b=2']) // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -82,7 +74,7 @@ test('a scanned web address opens in the browser; other text is only shown', asy
 })
 
 test('the back key once warns, twice within a second sends the app to the background', async ({ page }) => {
-  await home(page)
+  await signedIn(page)
   await pressBack(page)
   await expectNativeToast(page, '再按一次退出应用')
   await pressBack(page)
@@ -119,7 +111,7 @@ for (const [name, extra, expected] of [
 }
 
 test('the home tab loads its menu, the tree and the counts once', async ({ page, request }) => {
-  await home(page)
+  await signedIn(page)
   await expect(page.locator('.tab-home__menu .menu-tile').first()).toBeVisible()
   const calls = (await serverLog(request)).map((c) => c.path)
   expect(calls.filter((p) => p === '/system/cm_phone_banner/menu_list')).toHaveLength(1)

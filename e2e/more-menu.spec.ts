@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { parse } from 'lossless-json'
-import { coldStart, expectNativeToast, openPage, resetServer, signIn, watchErrors } from './support'
+import { coldStart, expectNativeToast, openPage, resetServer, signIn, watchErrors, watchUnbuiltPages } from './support'
 
 const MORE_PAGE = 'pages/index/MoreMenuPage/MoreMenuPage'
 const SAVE_PATH = '/system/cm_phone_banner/update_selected_menu'
@@ -8,19 +8,16 @@ const SAVE_PATH = '/system/cm_phone_banner/update_selected_menu'
 const LONG_PRESS_MS = 800
 
 let errors: string[]
-let consoleErrors: string[]
+let opened: () => string[]
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   // seven items: 项目立项, 项目看板, 劳务分包, 专业分包, 工程施工合同, 收入合同, 合同收款, then three blank tiles
   expect((await request.post('/__test/home-menu', { data: { userName: 'demo', count: 7 } })).ok()).toBe(true)
   errors = watchErrors(page)
-  consoleErrors = []
-  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()))
+  opened = watchUnbuiltPages(page)
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
-// pages not built yet: the kit logs the address it was asked to open
-const opened = () => consoleErrors.filter((e) => e.startsWith('cannot open page')).map((e) => /"\/?([^"]+)"/.exec(e)?.[1])
 
 async function openMoreMenu(page: Page) {
   await coldStart(page)

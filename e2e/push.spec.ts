@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { coldStart, frameworkToasts, resetServer, signIn, watchErrors } from './support'
+import { frameworkToasts, resetServer, signedIn, watchErrors, watchUnbuiltPages } from './support'
 
 const payload = (approveType: string) => ({
   keyTitle: '三月综合检查 & <b>#1</b>',
@@ -15,23 +15,15 @@ const firePush = (page: Page, event: object) => page.evaluate((e) => (window as 
 const parkedTask = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.pushContentKey'))
 
 let errors: string[]
-let consoleErrors: string[]
+let opened: () => string[]
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   errors = watchErrors(page)
-  consoleErrors = []
-  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()))
+  opened = watchUnbuiltPages(page)
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
-async function signedIn(page: Page) {
-  await coldStart(page)
-  await signIn(page)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
 
-// the record pages of these kinds are not built yet: the kit reports the page it was asked to open
-const opened = () => consoleErrors.filter((e) => e.startsWith('cannot open page')).map((e) => /"\/?([^"]+)"/.exec(e)?.[1])
 
 for (const [approveType, url] of [
   ['1', 'pages/safe/safeCheckList/reviewPage?bmId=12&id=1234567890123456789&key=safeCheckList'],

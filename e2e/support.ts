@@ -33,6 +33,20 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
+/** The addresses the app was asked to open but has no page for yet, as the kit's console errors name them. */
+export function watchUnbuiltPages(page: Page): () => string[] {
+  const messages: string[] = []
+  page.on('console', (m) => m.type() === 'error' && messages.push(m.text()))
+  return () => messages.filter((e) => e.startsWith('cannot open page')).map((e) => /"\/?([^"]+)"/.exec(e)?.[1] ?? '')
+}
+
+/** A signed-in demo user on the home shell. */
+export async function signedIn(page: Page) {
+  await coldStart(page)
+  await signIn(page)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
 export async function coldStart(page: Page, { acceptPrivacy = true } = {}) {
   await page.goto('/')
   if (acceptPrivacy) {

@@ -1,35 +1,26 @@
-import { expect, test, type Page } from '@playwright/test'
-import { coldStart, openPage, resetServer, serverLog, signIn, watchErrors, type LoggedCall } from './support'
+import { expect, test } from '@playwright/test'
+import { openPage, resetServer, serverLog, signedIn, watchErrors, watchUnbuiltPages, type LoggedCall } from './support'
 
 const TODO_URL = 'pages/index/TabTodo?current=0&formHome=true'
 const RECOUNT = '/activiti/task/getMyOffLineTastNum/demo'
 const isTaskList = (call: LoggedCall) => /^\/activiti\/task\/getMy(Tasks|Retrials)$/.test(call.path)
 
 let errors: string[]
-let consoleErrors: string[]
+let unbuilt: () => string[]
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
   errors = watchErrors(page)
-  consoleErrors = []
-  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()))
+  unbuilt = watchUnbuiltPages(page)
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
-async function signedIn(page: Page) {
-  await coldStart(page)
-  await signIn(page)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
 
 // the record pages are not built yet: the kit reports the page it was asked to open
 const opened = () =>
-  consoleErrors
-    .filter((e) => e.startsWith('cannot open page'))
-    .map((e) => {
-      const url = /"\/?([^"]+)"/.exec(e)?.[1] ?? ''
-      const [path, query = ''] = url.split('?')
-      return { path, query: Object.fromEntries(new URLSearchParams(query)) }
-    })
+  unbuilt().map((url) => {
+    const [path, query = ''] = url.split('?')
+    return { path, query: Object.fromEntries(new URLSearchParams(query)) }
+  })
 
 test('the to-do page lists the tasks as text, opens them by sub-tab and has the badges recounted', async ({ page, request }) => {
   await signedIn(page)
