@@ -47,6 +47,7 @@ export default defineConfig(({ mode }) => {
         '/preview': STANDIN,
         '/mobileProgressManage': STANDIN,
         '/mobileEnterLog': STANDIN,
+        '/map-service': STANDIN,
       },
     },
     test: {

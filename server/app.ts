@@ -3,9 +3,16 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { CallLog } from './callLog'
 import { FaultQueue } from './faults'
 import { useLosslessBodyParser } from './json'
+import { approvalTestRoutes } from './routes/approvals'
+import { uploadedFiles } from './routes/files'
+import { mapService } from './routes/mapService'
+import { previewPage } from './routes/preview'
+import { avatarFiles } from './routes/profile'
 import { REST_PREFIX, restApi } from './routes/rest'
+import { selectProcessPage } from './routes/selectProcess'
 import { staticFiles } from './routes/staticFiles'
 import { testControls } from './routes/testControls'
+import { webPages } from './routes/webPages'
 import { createSeed } from './seed'
 import type { ServerSettings } from './settings'
 import { Store } from './store'
@@ -22,7 +29,14 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const controls = settings.isTestMode ? { log: new CallLog(), faults: new FaultQueue() } : undefined
 
   await app.register(restApi, { prefix: REST_PREFIX, store, ...controls })
+  await app.register(mapService, { prefix: '/map-service' })
   if (controls) await app.register(testControls, { prefix: '/__test', store, ...controls })
+  if (controls) await app.register(approvalTestRoutes, { prefix: '/__test', store })
+  await app.register(webPages, { store })
+  await app.register(selectProcessPage, { store })
+  await app.register(avatarFiles, { store })
+  await app.register(uploadedFiles, { store })
+  await app.register(previewPage)
   await app.register(staticFiles, { appDir: settings.appDir, fileStoreDir })
   return app
 }

@@ -205,7 +205,7 @@ export class Store {
   }
 
   tasksOf(userName: string, approveType: ApproveType): TaskRow[] {
-    return this.data.tasks.filter((task) => task.assignee === userName && task.row.approveType === approveType).map((task) => task.row)
+    return [...this.area<Task[]>('submittedTasks', () => []), ...this.data.tasks].filter((task) => task.assignee === userName && task.row.approveType === approveType).map((task) => task.row)
   }
 
   approvalRecords(businessId: string): ApprovalRecord[] {

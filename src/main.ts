@@ -49,7 +49,7 @@ setupHttp(BASE_API.BASE_URL, () => session.token)
 registerPages(buildPageList())
 connectBrowserHistory(exitApp)
 onNativeBackKey(handleBackKey)
-if (__PHONE_TEST_HOOK__) installPhoneTestHook({ pressBack: handleBackKey, frameworkToasts: () => [...shownToasts], open: navigateTo })
+if (__PHONE_TEST_HOOK__) installPhoneTestHook({ pressBack: handleBackKey, frameworkToasts: () => [...shownToasts], open: navigateTo, navigate: navigateTo })
 
 app.mount('#app')
 // a reload starts the app again on the sign-in page, whatever the address said

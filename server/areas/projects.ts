@@ -1,4 +1,4 @@
-import type { RecordId } from '../json'
+import { idText, type RecordId } from '../json'
 import { seedProjects } from '../seed/projects'
 import type { Store } from '../store'
 
@@ -14,6 +14,14 @@ export interface ProjectRecord {
   userId: RecordId
   nickName: string
   createTime: string
+  projectStatus?: string
+  timeLimit?: number
+  planStartDate?: string
+  planEndDate?: string
+  /** 万元, a number or decimal text */
+  totalCost?: number | string
+  classificationId?: number
+  classificationName?: string
   [field: string]: unknown
 }
 
@@ -23,3 +31,7 @@ export interface ProjectArea {
 
 /** The projects of the stand-in: read by the list, edit and review routes and by the workflow routes. */
 export const projectArea = (store: Store): ProjectArea => store.area('projects', () => ({ records: seedProjects() }))
+
+/** The project with this id, compared as text so ids beyond 2^53 match exactly. */
+export const findProject = (area: ProjectArea, bmId: string): ProjectRecord | undefined =>
+  area.records.find((record) => idText(record.bmId) === bmId)

@@ -3,7 +3,15 @@ import type { CallLog } from '../callLog'
 import { applyFault, SESSION_FAILED_MSG, type FaultQueue } from '../faults'
 import { sendJson } from '../json'
 import type { Account, Store } from '../store'
+import { appUpdateRoutes } from './appUpdate'
+import { approvalRoutes } from './approvals'
 import { authRoutes } from './auth'
+import { fileRoutes } from './files'
+import { projectRoutes } from './projects'
+import { projectWriteRoutes } from './projectWrites'
+import { partnerRoutes } from './partners'
+import { profileRoutes } from './profile'
+import { standardLibraryRoutes } from './standardLibrary'
 import { systemRoutes } from './system'
 import { taskRoutes } from './tasks'
 import { userRoutes } from './users'
@@ -62,6 +70,14 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(systemRoutes, { store })
   await app.register(taskRoutes, { store })
   await app.register(userRoutes, { store })
+  await app.register(profileRoutes, { store })
+  await app.register(appUpdateRoutes)
+  await app.register(projectRoutes, { store })
+  await app.register(projectWriteRoutes, { store })
+  await app.register(fileRoutes, { store })
+  await app.register(approvalRoutes, { store })
+  await app.register(partnerRoutes, { store })
+  await app.register(standardLibraryRoutes, { store })
 
   // a route rather than a not-found handler, so unknown calls are logged, faulted and token-checked like the rest
   app.all('/*', async (request, reply) =>

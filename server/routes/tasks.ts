@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
 import type { Store } from '../store'
+import { approvalRecordsOf } from './approvals'
 import { pageOf } from './query'
 import { signedInAccount } from './rest'
 
@@ -21,6 +22,6 @@ export const taskRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { st
   })
 
   app.get<{ Params: { id: string } }>('/activiti/task/approvalRecord/:id', async (request, reply) =>
-    sendJson(reply, { code: 200, msg: OK, data: store.approvalRecords(request.params.id) }),
+    sendJson(reply, { code: 200, msg: OK, data: approvalRecordsOf(store, request.params.id) }),
   )
 }

@@ -2,6 +2,7 @@ import type { Seed } from '../store'
 import { seedAccounts, seedPeople } from './accounts'
 import { seedDicts } from './dicts'
 import { HOME_MENU_IDS, seedMenuTree } from './menus'
+import { seedProjectApprovalRecords } from './projects'
 import { seedTasks } from './tasks'
 
 /** A fresh copy of the demo data; every call builds new objects, so a reset forgets all changes. */
@@ -15,6 +16,7 @@ export function createSeed(password: string): Seed {
     menuTree: seedMenuTree(),
     homeMenus: Object.fromEntries(accounts.map((account) => [account.userName, [...HOME_MENU_IDS]])),
     tasks,
-    approvalRecords,
+    // a project's own task keeps the steps its task was seeded with
+    approvalRecords: { ...seedProjectApprovalRecords(), ...approvalRecords },
   }
 }

@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
+import { frameWindow } from '../test-utils/frame'
 import WebView from './WebView.vue'
 
 const mountView = () =>
@@ -22,7 +23,7 @@ describe('the web view', () => {
   ])('a message from %s counts: %s', (_, fromFrame, origin, counts) => {
     const view = mountView()
     const frame = view.find('iframe').element as HTMLIFrameElement
-    window.dispatchEvent(new MessageEvent('message', { data: { done: true }, origin, source: fromFrame ? frame.contentWindow : window }))
+    window.dispatchEvent(new MessageEvent('message', { data: { done: true }, origin, source: fromFrame ? frameWindow(frame) : window }))
     expect(view.emitted('message') ?? []).toEqual(counts ? [[{ done: true }]] : [])
     view.unmount()
   })

@@ -1,0 +1,88 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO, coldStart, expectNativeToast, nativeToasts, openPage, resetServer, serverLog, signIn, watchErrors } from './support'
+
+const SUBMIT_PAGE = 'pages/common/SubmitApprovePage/SubmitApprovePage'
+const RECOUNT = '/activiti/task/getMyOffLineTastNum/demo'
+
+let errors: string[]
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request)
+  errors = watchErrors(page)
+})
+test.afterEach(() => expect(errors).toEqual([]))
+
+async function apiToken(request: APIRequestContext): Promise<string> {
+  const answer = await (await request.post('/prod-api/login', { data: DEMO })).json()
+  return answer.token as string
+}
+
+/** A draft project made through the stand-in's add route; its id is read from the raw JSON number, digit for digit. */
+async function addDraftProject(request: APIRequestContext, token: string, bmName: string): Promise<string> {
+  const answer = await request.post('/prod-api/zh/project', {
+    headers: { Authorization: token },
+    data: { bmNo: '20240101', bmName, ancestorsName: '第一分公司', planStartDate: '2024-01-01', planEndDate: '2024-12-31', totalCost: '100.00', isNeedApprove: 'false' },
+  })
+  const id = /"bmId":(\d+)/.exec(await answer.text())?.[1]
+  expect(id).toBeDefined()
+  return id!
+}
+
+async function signedIn(page: Page) {
+  await coldStart(page)
+  await signIn(page)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
+test('a draft project goes to the process page whole, and its submission there closes the submission and edit pages', async ({ page, request }) => {
+  await signedIn(page)
+  const token = await apiToken(request)
+  const bmId = await addDraftProject(request, token, 'A&B')
+  // ids beyond 2^53 stay decimal text in the object, as the record holds them
+  const objectText = JSON.stringify({ bmId, bmName: 'A&B', businessId: bmId, keyTitle: '工程名称：A&B', menuType: 0 })
+
+  // a page stands in for the edit page that opens the submission page
+  await openPage(page, 'pages/index/MoreMenuPage/MoreMenuPage')
+  await expect(page).toHaveURL(/MoreMenuPage/)
+  await openPage(page, `/${SUBMIT_PAGE}?&routeName=ProjectInitiation&obj=${encodeURIComponent(objectText)}`)
+
+  const screen = page.locator(`[data-page="${SUBMIT_PAGE}"]`)
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('确认流程')
+  await expect(screen.locator('.van-nav-bar')).toHaveCSS('background-color', 'rgb(0, 122, 255)')
+  await expect(screen.locator('.van-nav-bar__title')).toHaveCSS('color', 'rgb(255, 255, 255)')
+  const frame = screen.locator('iframe')
+  const address = new URL((await frame.getAttribute('src'))!)
+  expect(`${address.origin}${address.pathname}`).toBe('http://127.0.0.1:8394/selectProcess')
+  expect([...address.searchParams.keys()]).toEqual(['routeName', 'token', 'currentObj'])
+  expect(address.searchParams.get('routeName')).toBe('ProjectInitiation')
+  expect(address.searchParams.get('token')).toMatch(/^[0-9a-f]{20,}$/)
+  expect(address.search.endsWith(`&currentObj=${encodeURIComponent(objectText)}`)).toBe(true)
+
+  const processPage = screen.frameLocator('iframe')
+  const shown = processPage.locator('#current-obj')
+  await expect(shown).toHaveText(objectText)
+  const object = JSON.parse((await shown.textContent())!)
+  expect(object).toEqual({ bmId, bmName: 'A&B', businessId: bmId, keyTitle: '工程名称：A&B', menuType: 0 })
+
+  // a message from the app's own window is not the process page's report
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('message', () => setTimeout(resolve), { once: true })
+        window.postMessage({ type: 'submitted' }, '*')
+      }),
+  )
+  await expect(frame).toBeVisible()
+  expect(await nativeToasts(page)).not.toContain('提交审核成功')
+  await expect(page).toHaveURL(new RegExp(SUBMIT_PAGE))
+
+  const since = (await serverLog(request)).length
+  await processPage.getByRole('button', { name: '确认提交' }).click()
+  await expectNativeToast(page, '提交审核成功')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator(`[data-page="${SUBMIT_PAGE}"]`)).toHaveCount(0)
+
+  // the badge is recounted, and the stand-in holds the project in the workflow
+  await expect.poll(async () => (await serverLog(request)).slice(since).some((call) => call.path === RECOUNT)).toBe(true)
+  const detail = await (await request.get(`/prod-api/zh/project/${bmId}`, { headers: { Authorization: token } })).json()
+  expect(detail.data).toMatchObject({ processStatus: '1', currentApprover: '管理员', procInstId: expect.any(String) })
+})

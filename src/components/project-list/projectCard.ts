@@ -1,0 +1,52 @@
+import dayjs from 'dayjs'
+import type { ProjectRow } from '../../common/api/project/project'
+import type { ProjectStatusTagType } from '../../common/utils/commonUtils'
+import { ProcessStatus } from '../../common/workflow'
+import type { CreationLine } from './options'
+
+/** The lists' date window: at most this many years, today minus it to today at first. */
+export const DATE_WINDOW_YEARS = 2
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** A project still open for editing ("0" draft, "5" open again) opens in the edit page, any other in the review page. */
+export const isEditable = (row: Pick<ProjectRow, 'processStatus'>): boolean =>
+  text(row.processStatus) === ProcessStatus.Draft || text(row.processStatus) === ProcessStatus.Reopened
+
+/** The approver link shows for a project in the workflow. */
+export const showsApprover = (row: Pick<ProjectRow, 'processStatus'>): boolean => !isEditable(row)
+
+/** After "总工期：": the duration and the plan dates, "未填写" for what is missing. */
+export function durationText(row: Pick<ProjectRow, 'timeLimit' | 'planStartDate' | 'planEndDate'>): string {
+  const limit = text(row.timeLimit)
+  const days = limit !== '' && Number(limit) !== 0 ? `${limit}天` : '未填写'
+  const dates = row.planStartDate && row.planEndDate ? `【${row.planStartDate}至${row.planEndDate}】` : '【未填写】'
+  return days + dates
+}
+
+export function creationText(row: Pick<ProjectRow, 'createTime'>, line: CreationLine): string {
+  const time = text(row.createTime)
+  if (!line.asDate || time === '') return line.label + time
+  const day = dayjs(time)
+  return line.label + (day.isValid() ? day.format('YYYY-MM-DD') : time)
+}
+
+export type TagType = 'default' | 'primary' | 'danger' | 'success'
+
+const TAG_TYPES: Record<ProjectStatusTagType, TagType> = { info: 'default', primary: 'primary', error: 'danger', success: 'success' }
+
+/** The UI library's tag type for a project-status tag style. */
+export const tagTypeOf = (style: ProjectStatusTagType): TagType => TAG_TYPES[style]
+
+export type RowRefresh = { kind: 'copy'; row: ProjectRow } | { kind: 'reload' } | { kind: 'none' }
+
+/**
+ * What the one-row refresh does with the reply to `queryName` = the remembered row's bmId. The search also matches
+ * names and numbers, so the first row may be another project: copying it would give the card another project's data
+ * and id; the list is read again instead.
+ */
+export function oneRowRefresh(rows: readonly ProjectRow[] | undefined, remembered: Pick<ProjectRow, 'bmId'>): RowRefresh {
+  const first = rows?.[0]
+  if (!first) return { kind: 'none' }
+  return text(first.bmId) === text(remembered.bmId) ? { kind: 'copy', row: first } : { kind: 'reload' }
+}
