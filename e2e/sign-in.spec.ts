@@ -97,6 +97,8 @@ test('three expired replies at once show three toasts, redirect once, and sign-i
   await coldStart(page)
   await signIn(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // the home page's own start-up calls must be answered before the faults are queued for the next page
+  await page.waitForLoadState('networkidle')
   await queueFaults(request, [{ kind: 'code401', times: 3 }])
   await openPage(page, `pages/index/index?from=e2e&name=${encodeURIComponent('滨江&一号 #3')}`)
   await expect(page).toHaveURL(/#\/pages\/login\/index\?reloadPath=/)
