@@ -5,9 +5,9 @@ import { fileSourceBase, previewAddress } from './previewAddress'
 const fileAddressOf = (address: string) => decode(new URL(address).searchParams.get('url') ?? '')
 
 test.each([
-  ['not the own server', { webviewBase: 'https://pm.example.cn:8394', serverPrefix: 'http://10.0.0.5:8394', loopbackHost: '127.0.0.1' }, 'https://pm.example.cn:8394'],
-  ['the own server', { webviewBase: 'http://10.0.0.5:8394', serverPrefix: 'http://10.0.0.5:8394', loopbackHost: '127.0.0.1' }, 'http://127.0.0.1:8394'],
-  ['no prefix set', { webviewBase: 'http://10.0.0.5:8394', serverPrefix: '', loopbackHost: '127.0.0.1' }, 'http://10.0.0.5:8394'],
+  ['not the own server', { webviewBase: 'https://pm.example.cn:8394', serverPrefix: 'http://app-server.test:8394', loopbackHost: '127.0.0.1' }, 'https://pm.example.cn:8394'],
+  ['the own server', { webviewBase: 'http://app-server.test:8394', serverPrefix: 'http://app-server.test:8394', loopbackHost: '127.0.0.1' }, 'http://127.0.0.1:8394'],
+  ['no prefix set', { webviewBase: 'http://app-server.test:8394', serverPrefix: '', loopbackHost: '127.0.0.1' }, 'http://app-server.test:8394'],
 ])('the file source base on %s', (_case, settings, base) => {
   expect(fileSourceBase(settings)).toBe(base)
   const address = previewAddress('uploads/7/a.pdf', settings)

@@ -13,7 +13,7 @@ import { useSession } from '../../../store/session'
 import SubmitApprovePage from './SubmitApprovePage.vue'
 import { frameWindow } from '../../../test-utils/frame'
 
-const SERVER = 'http://10.0.0.5:8394'
+const SERVER = 'http://app-server.test:8394'
 const SUBMIT_PAGE = 'pages/common/SubmitApprovePage/SubmitApprovePage'
 const BIG_ID = '1801234567890123457'
 const globals = { $to: to, $cUtils: appCUtils, $pageCons: pageCons, $BASE_API: { WEBVIEW_BASE_URL: SERVER } }

@@ -13,7 +13,7 @@ describe('the submission page helpers', () => {
   })
 
   test.each([
-    ['http://10.0.0.5:8394', 'http://10.0.0.5:8394'],
+    ['http://app-server.test:8394', 'http://app-server.test:8394'],
     ['https://pm.example.com:8394/', 'https://pm.example.com:8394'],
     ['', ''],
     ['not an address', ''],
