@@ -89,7 +89,9 @@ test('a blank tile opens nothing and cannot be picked up; a quick tap opens a ti
   expect(opened()).toEqual([])
 
   await tiles(grid).nth(1).click()
-  await expect.poll(opened).toEqual(['pages/project/projectBulletinBoard/ProjectBulletinBoardPage'])
+  await expect(page).toHaveURL(/#\/pages\/project\/projectBulletinBoard\/ProjectBulletinBoardPage$/)
+  expect(opened()).toEqual([])
+  await page.goBack() // the back key, back to the menu page
   await expect(saveButton(page)).toHaveCount(0)
   expect(await sortIds(grid)).toEqual(before)
   expect(await savedOrders(page)).toEqual([])

@@ -77,3 +77,23 @@ export const expectNativeToast = async (page: Page, text: string) => {
   await expect(page.locator('.phone-toast')).toHaveText(text)
   expect(await nativeToasts(page)).toContain(text)
 }
+
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+
+/**
+ * Picks a day ("YYYY-MM-DD") in the global date picker of the top page's form row labelled `label`, column by
+ * column. The options outside the column's window cannot take a pointer, so each gets its click event directly.
+ */
+export async function pickDate(page: Page, label: string, date: string) {
+  const screen = page.locator('[data-page]:visible')
+  await screen.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: exactly(label) }) }).click()
+  const picker = page.locator('.van-picker:visible').filter({ has: page.locator('.van-picker__title', { hasText: exactly(label) }) })
+  await expect(picker).toBeVisible()
+  for (const [column, value] of date.split('-').entries()) {
+    const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: exactly(value) })
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toBeHidden()
+}

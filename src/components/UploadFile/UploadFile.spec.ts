@@ -34,7 +34,7 @@ type Wrapper = ReturnType<typeof mountView>
 type View = InstanceType<typeof UploadFile>
 
 const stored = (name: string, path: string): AttachmentRecord => ({ planFileName: name, planFilePath: path })
-const names = (view: Wrapper) => view.findAll('[data-test=file-row] .upload-file__name').map((row) => row.text())
+const names = (view: Wrapper) => view.findAll('[data-test=file-row] .file-row__name').map((row) => row.text())
 const handedOver = (view: Wrapper) => view.emitted<[AttachmentRecord[]]>('update:filesPro')?.at(-1)?.[0]
 const stored200 = (path: string): UploadAnswer => ({ text: JSON.stringify({ code: 200, msg: path }) })
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { newChosenKey } from '../file-uploader/types'
-import { fileAddress, inCategory, openKindOf, pageList, pictureList, readUploadReply, SERVER_FAILURE_TEXT, storedKey } from './attachments'
+import { fileAddress, inCategory, openKindOf, pageList, pictureList, readUploadReply, SERVER_FAILURE_TEXT, settleUpload, storedKey, storedSet } from './attachments'
 import type { AttachmentRecord } from './types'
 
 const STORE = 'http://h:8394/minio-prod'
@@ -77,4 +77,22 @@ test.each([
   ['d.zip', 'download'],
 ])('%s opens as %s', (name, kind) => {
   expect(openKindOf({ name })).toBe(kind)
+})
+
+test('a stored set keys each file by its stored path and writes the name and path copies', () => {
+  const a = { bmFileName: '合同.pdf', bmFilePath: 'uploads/1/合同.pdf' }
+  const b = { bmFileName: '合同.pdf', bmFilePath: 'uploads/2/合同.pdf' }
+  const unstored = { bmFileName: '草稿.pdf' }
+  const files = storedSet([a, b, unstored], 'bmFileName', 'bmFilePath')
+  expect([...files.keys()]).toEqual(['uploads/1/合同.pdf', 'uploads/2/合同.pdf', 'unstored:2'])
+  expect(files.get('uploads/2/合同.pdf')).toEqual({ ...b, name: '合同.pdf', path: 'uploads/2/合同.pdf' })
+})
+
+test.each<[string, string | undefined, AttachmentRecord]>([
+  ['a stored send', 'uploads/7/a.pdf', { name: 'a.pdf', bmFileName: 'a.pdf', bmFilePath: 'uploads/7/a.pdf', path: 'uploads/7/a.pdf', retry: false }],
+  ['a failed send', undefined, { name: 'a.pdf', retry: true }],
+])('settling %s', (_case, storedPath, record) => {
+  const sent: AttachmentRecord = { name: 'a.pdf', retry: true }
+  settleUpload(sent, storedPath, 'bmFileName', 'bmFilePath')
+  expect(sent).toEqual(record)
 })

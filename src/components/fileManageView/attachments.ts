@@ -42,6 +42,29 @@ export function storedKey(record: AttachmentRecord, pathField: string, index: nu
   return filledText(path) ? path : `unstored:${index}`
 }
 
+/** A record's stored files with their name and path copies written, keyed by stored path. */
+export function storedSet(list: AttachmentRecord[], nameField: string, pathField: string): FileSet<AttachmentRecord> {
+  const files: FileSet<AttachmentRecord> = new Map()
+  list.forEach((record, index) => {
+    record.name = record[nameField] as string | undefined
+    record.path = record[pathField] as string | undefined
+    files.set(storedKey(record, pathField, index), record)
+  })
+  return files
+}
+
+/** Writes a finished send onto its record: the stored path and the name and path copies, or the retry mark when nothing was stored. */
+export function settleUpload(record: AttachmentRecord, storedPath: string | undefined, nameField: string, pathField: string): void {
+  if (storedPath === undefined) {
+    record.retry = true
+    return
+  }
+  record[pathField] = storedPath
+  record.path = storedPath
+  record[nameField] = record.name
+  record.retry = false
+}
+
 /** A view with a category shows only its category's files; a number and its text are one category. */
 export function inCategory(record: AttachmentRecord, category: string | number | null | undefined): boolean {
   if (category === null || category === undefined || category === '') return true

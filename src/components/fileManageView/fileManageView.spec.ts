@@ -49,7 +49,7 @@ const load = async (view: Wrapper, list: AttachmentRecord[]) => {
   await vi.advanceTimersByTimeAsync(SET_DATA_DELAY_MS)
   await flushPromises()
 }
-const names = (view: Wrapper) => view.findAll('[data-test=file-row] .file-view__name').map((row) => row.text())
+const names = (view: Wrapper) => view.findAll('[data-test=file-row] .file-row__name').map((row) => row.text())
 const pick = async (view: Wrapper, ...names: string[]) => {
   const input = view.find('input[type=file]')
   Object.defineProperty(input.element, 'files', { value: names.map((name) => new File(['x'], name)), configurable: true })
@@ -90,7 +90,7 @@ test('a read-only view has no add control, no remove and no retry, but opens fil
   await load(view, [stored('a.zip', 'uploads/1/a.zip')])
   expect(view.find('.file-view__add').isVisible()).toBe(false)
   expect(view.find('[data-test=remove]').exists()).toBe(false)
-  await view.find('.file-view__open').trigger('click')
+  await view.find('.file-row__open').trigger('click')
   expect(openedInBrowser).toEqual([`${BASE_API.MINIO_IP}/uploads/1/a.zip`])
 })
 
@@ -171,7 +171,7 @@ test('a picture opens in the preview at its place among the pictures, an uploade
   const view = mountView({ canEdit: true })
   await load(view, [stored('a.jpg', 'uploads/1/a.jpg'), stored('b.pdf', 'uploads/2/b.pdf')])
   await pick(view, 'new.png')
-  await view.findAll('.file-view__open')[2].trigger('click')
+  await view.findAll('.file-row__open')[2].trigger('click')
   expect(showImagePreview).toHaveBeenCalledWith(
     expect.objectContaining({ images: [`${BASE_API.MINIO_IP}/uploads/1/a.jpg`, `${BASE_API.MINIO_IP}/uploads/9/new.png`], startPosition: 1, showIndex: true }),
   )
@@ -180,7 +180,7 @@ test('a picture opens in the preview at its place among the pictures, an uploade
 test('an office document opens the preview page by its stored path', async () => {
   const view = mountView()
   await load(view, [stored('进度 #3.docx', 'uploads/2/进度 #3.docx')])
-  await view.find('.file-view__open').trigger('click')
+  await view.find('.file-row__open').trigger('click')
   expect(navigateTo).toHaveBeenCalledWith(`/pages/common/PreviewOfficeFile/index?url=${encodeURIComponent('uploads/2/进度 #3.docx')}`)
 })
 
@@ -188,7 +188,7 @@ test('a file that is still being sent opens nothing', async () => {
   stubUpload(() => new Promise<UploadAnswer>(() => undefined), [40])
   const view = mountView({ canEdit: true })
   await pick(view, 'a.zip')
-  await view.find('.file-view__open').trigger('click')
+  await view.find('.file-row__open').trigger('click')
   expect(openedInBrowser).toEqual([])
   expect(view.find('.van-progress').exists()).toBe(true)
 })

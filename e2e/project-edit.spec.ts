@@ -1,0 +1,212 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { DEMO, coldStart, expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, resetServer, serverLog, signIn, signedIn, watchErrors, type LoggedCall } from './support'
+
+const LIST_PAGE = 'pages/project/projectInit/MainPage'
+const EDIT_PAGE = 'pages/project/projectInit/AddOrUpdatePage'
+const REVIEW_PAGE = 'pages/project/projectInit/ReviewPage'
+const SUBMIT_PAGE = 'pages/common/SubmitApprovePage/SubmitApprovePage'
+const APPROVED_PROJECT = { bmId: '1234567890123456789', bmName: '高新区智慧路网改造' }
+
+let errors: string[]
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request)
+  errors = watchErrors(page)
+})
+test.afterEach(() => expect(errors).toEqual([]))
+
+const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const field = (screen: Locator, label: string) =>
+  screen.locator('[data-test=field-row]').filter({ has: screen.page().locator('.van-field__label').getByText(label, { exact: true }) })
+const input = (screen: Locator, label: string) => field(screen, label).locator('input, textarea')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const card = (screen: Locator, bmName: string) => screen.locator('[data-test=project-card]').filter({ hasText: bmName })
+const writes = async (request: APIRequestContext): Promise<LoggedCall[]> => (await serverLog(request)).filter((c) => c.path === '/zh/project' && c.method !== 'GET')
+
+async function apiToken(request: APIRequestContext): Promise<string> {
+  const answer = await (await request.post('/prod-api/login', { data: DEMO })).json()
+  return answer.token as string
+}
+
+/** A draft of the demo user, made through the stand-in's add route; its id read digit for digit from the raw JSON. */
+async function addDraft(request: APIRequestContext, bmName: string): Promise<string> {
+  const answer = await request.post('/prod-api/zh/project', {
+    headers: { Authorization: await apiToken(request) },
+    data: { bmNo: '20240101', bmName, ancestorsName: '第一分公司', planStartDate: '2024-01-01', planEndDate: '2024-12-31', totalCost: '100.00', isNeedApprove: 'false', isPartner: '否' },
+  })
+  const id = /"bmId":(\d+)/.exec(await answer.text())?.[1]
+  expect(id).toBeDefined()
+  return id!
+}
+
+test('a new project is numbered, refused without a name, then saved and listed', async ({ page, request }) => {
+  await signedIn(page)
+  const proposed = (await (await request.get('/prod-api/zh/project/getBmNo', { headers: { Authorization: await apiToken(request) } })).json()).bmNo as string
+  await openPage(page, LIST_PAGE)
+  const list = screenOf(page, LIST_PAGE)
+  await expect(list.locator('[data-test=project-card]').first()).toBeVisible()
+  const since = (await serverLog(request)).length
+  await list.getByRole('button', { name: '新增' }).click()
+
+  const screen = screenOf(page, EDIT_PAGE)
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('添加项目立项')
+  await expect(input(screen, '项目编号')).toHaveValue(proposed)
+  expect((await serverLog(request)).slice(since).some((c) => c.path === '/zh/project/getBmNo')).toBe(true)
+  await expect(screen.locator('[data-test=submit]')).toHaveCount(0)
+
+  await screen.getByRole('button', { name: '保存' }).click()
+  await expect(field(screen, '工程名称')).toContainText('请输入工程名称')
+  await expect(dialog(page)).toHaveCount(0)
+  expect(await writes(request)).toEqual([])
+
+  await field(screen, '分（子）公司').click()
+  const sheet = page.locator('.tree-sheet:visible')
+  await expect(sheet.locator('.tree-sheet__head')).toHaveText('选择所属部门')
+  await sheet.locator('[data-test=tree-node]', { hasText: '第一分公司' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(input(screen, '分（子）公司')).toHaveValue('第一分公司')
+  await input(screen, '工程名称').fill('A&B 工程')
+  await pickDate(page, '计划开始时间', '2024-03-01')
+  await pickDate(page, '计划结束时间', '2024-03-31')
+  await expect(input(screen, '计划合同工期(天)')).toHaveValue('30')
+  await input(screen, '工程造价(万元)').fill('12.5')
+  await input(screen, '工程造价(万元)').blur()
+  await expect(input(screen, '工程造价(万元)')).toHaveValue('12.50')
+  await field(screen, '是否含项目合作单位').getByRole('radio', { name: '否' }).click()
+  await expect(field(screen, '合作单位名称')).toHaveCount(0)
+
+  await screen.getByRole('button', { name: '保存' }).click()
+  await expect(dialog(page)).toContainText('确认提交填写的数据?')
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => frameworkToasts(page)).toContain('添加成功')
+  const [post] = await writes(request)
+  expect(post.method).toBe('POST')
+  expect(post.body).toMatchObject({ bmNo: proposed, bmName: 'A&B 工程', totalCost: '12.50', timeLimit: 30, isNeedApprove: 'false', planStartDate: '2024-03-01' })
+
+  // back on the list, which reloads from its first page once the save has settled
+  await expect(list).toBeVisible()
+  await expect(screen).toHaveCount(0)
+  await expect(card(list, 'A&B 工程')).toBeVisible()
+  const log = await serverLog(request)
+  const saved = log.indexOf(log.find((c) => c.method === 'POST' && c.path === '/zh/project')!)
+  expect(log.slice(saved).some((c) => c.path === '/zh/project/list' && c.query.pageNum === '1')).toBe(true)
+})
+
+test('an own draft opens read-only; in edit mode the back arrow asks before leaving', async ({ page, request }) => {
+  const bmId = await addDraft(request, 'A&B')
+  await signedIn(page)
+  await openPage(page, `${EDIT_PAGE}?id=${bmId}`)
+  const screen = screenOf(page, EDIT_PAGE)
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('编辑项目立项')
+  await expect(input(screen, '工程名称')).toHaveValue('A&B')
+  await expect(input(screen, '工程名称')).toHaveAttribute('readonly', '')
+  await expect(screen.getByRole('button', { name: '编辑' })).toBeVisible()
+  await expect(screen.locator('[data-test=submit]')).toHaveText('提交审核')
+
+  await screen.getByRole('button', { name: '编辑' }).click()
+  await expect(screen.getByRole('button', { name: '保存' })).toBeVisible()
+  await expect(screen.locator('[data-test=submit]')).toHaveCount(0)
+  await screen.locator('.van-nav-bar__left').click()
+  await expect(dialog(page)).toContainText('当前处于编辑状态，是否退出该页面?')
+  await dialog(page).getByRole('button', { name: '取消' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+  await pressBack(page)
+  await expect(dialog(page)).toContainText('当前处于编辑状态，是否退出该页面?')
+  await dialog(page).getByRole('button', { name: '取消' }).click()
+  await expect(screen).toBeVisible()
+  await screen.locator('.van-nav-bar__left').click()
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(screen).toHaveCount(0)
+})
+
+test('"提交审核" sends the draft to the process page; after it the list shows it in the workflow and the approver has the task', async ({ page, request }) => {
+  const bmId = await addDraft(request, 'A&B')
+  await signedIn(page)
+  await openPage(page, LIST_PAGE)
+  const list = screenOf(page, LIST_PAGE)
+  await card(list, 'A&B').locator('.project-card__name').click()
+  const screen = screenOf(page, EDIT_PAGE)
+  await screen.locator('[data-test=submit]').click()
+
+  const submission = screenOf(page, SUBMIT_PAGE)
+  const address = new URL((await submission.locator('iframe').getAttribute('src'))!)
+  expect(address.pathname).toBe('/selectProcess')
+  expect([...address.searchParams.keys()]).toEqual(['routeName', 'token', 'currentObj'])
+  expect(address.searchParams.get('routeName')).toBe('ProjectInitiation')
+  expect(address.searchParams.get('token')).toMatch(/^[0-9a-f]{20,}$/)
+  const objectText = JSON.stringify({ bmId, bmName: 'A&B', businessId: bmId, keyTitle: '工程名称：A&B', menuType: 0 })
+  expect(address.searchParams.get('currentObj')).toBe(objectText)
+  const processPage = submission.frameLocator('iframe')
+  await expect(processPage.locator('#current-obj')).toHaveText(objectText)
+
+  await processPage.getByRole('button', { name: '确认提交' }).click()
+  await expectNativeToast(page, '提交审核成功')
+  await expect(submission).toHaveCount(0)
+  await expect(screen).toHaveCount(0)
+  await expect(card(list, 'A&B').locator('[data-test=process-status]')).toHaveText('审批中')
+
+  // privacy was accepted on this phone already
+  await coldStart(page, { acceptPrivacy: false })
+  await signIn(page, { username: 'admin', password: DEMO.password })
+  await page.locator('.van-tabbar-item', { hasText: '待办' }).click()
+  await expect(page.getByText('【项目立项】工程名称：A&B', { exact: true })).toBeVisible()
+})
+
+test('a project that has moved on in its process is handed to its review page', async ({ page }) => {
+  await signedIn(page)
+  await openPage(page, LIST_PAGE)
+  await expect(screenOf(page, LIST_PAGE)).toBeVisible()
+  await openPage(page, `${EDIT_PAGE}?id=${APPROVED_PROJECT.bmId}`)
+  await expect.poll(() => frameworkToasts(page)).toContain('项目流程已变动，跳转到评审页面')
+  const review = screenOf(page, REVIEW_PAGE)
+  await expect(review.getByText(APPROVED_PROJECT.bmName)).toBeVisible()
+  await expect(screenOf(page, EDIT_PAGE)).toHaveCount(0)
+  expect(decodeURIComponent(new URL(page.url()).hash)).toContain(`${REVIEW_PAGE}?id=${APPROVED_PROJECT.bmId}`)
+  // the review page took the edit page's place: one step back is the list
+  await review.locator('.van-nav-bar__left').click()
+  await expect(screenOf(page, LIST_PAGE)).toBeVisible()
+})
+
+test('site persons are added, deleted and renumbered, and a landline is saved as typed', async ({ page, request }) => {
+  const bmId = await addDraft(request, '现场人员测试')
+  await signedIn(page)
+  await openPage(page, LIST_PAGE)
+  await openPage(page, `${EDIT_PAGE}?id=${bmId}`)
+  const screen = screenOf(page, EDIT_PAGE)
+  await screen.getByRole('button', { name: '编辑' }).click()
+  await screen.locator('[data-test=delete-persons]').click()
+  await expect.poll(() => frameworkToasts(page)).toContain('请选择需要删除的实际现场人员')
+  await expect(dialog(page)).toHaveCount(0)
+
+  for (let n = 0; n < 3; n += 1) await screen.locator('[data-test=add-person]').click()
+  const rows = screen.locator('[data-test=site-person]')
+  await expect(rows).toHaveCount(3)
+  const box = page.locator('.input-box:visible')
+  for (const [row, name] of [[0, '张三'], [2, '李四']] as const) {
+    await rows.nth(row).locator('[data-column=fullName]').click()
+    await box.locator('input').fill(name)
+    await box.getByRole('button', { name: '确定' }).click()
+    await expect(rows.nth(row).locator('[data-column=fullName]')).toHaveText(name)
+  }
+  await rows.nth(2).locator('[data-column=phone]').click()
+  await box.locator('input').fill('0571-8888')
+  await box.getByRole('button', { name: '确定' }).click()
+  await expect(rows.nth(2).locator('[data-column=phone]')).toHaveText('0571-8888')
+
+  await rows.nth(1).locator('.van-checkbox').click()
+  await screen.locator('[data-test=delete-persons]').click()
+  await expect(dialog(page)).toContainText('请选择需要删除的实际现场人员?')
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(rows).toHaveCount(2)
+  expect(await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-index')))).toEqual(['1', '2'])
+
+  await screen.getByRole('button', { name: '保存' }).click()
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => frameworkToasts(page)).toContain('编辑成功')
+  const put = (await writes(request)).at(-1)!
+  expect(put.method).toBe('PUT')
+  expect((put.body as { sysProjectActualScenePersons: unknown[] }).sysProjectActualScenePersons).toEqual([
+    expect.objectContaining({ index: 1, fullName: '张三', phone: '' }),
+    expect.objectContaining({ index: 2, fullName: '李四', phone: '0571-8888' }),
+  ])
+  await expect(screenOf(page, LIST_PAGE)).toBeVisible()
+})
