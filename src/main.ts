@@ -13,7 +13,6 @@ import { setPageDecorator } from './kit/pageDecorator'
 import { navigateTo, reLaunch, registerPages } from './kit/router'
 import { shownToasts } from './kit/ui'
 import { exitApp, onNativeBackKey } from './platform/app'
-import { installPhoneTestHook } from './platform/phoneTestHook'
 import { pageCons } from './common/pageCons'
 import { appCUtils } from './common/utils/cUtils'
 import { dictsUtils } from './common/utils/dictsUtils'
@@ -49,7 +48,12 @@ setupHttp(BASE_API.BASE_URL, () => session.token)
 registerPages(buildPageList())
 connectBrowserHistory(exitApp)
 onNativeBackKey(handleBackKey)
-if (__PHONE_TEST_HOOK__) installPhoneTestHook({ pressBack: handleBackKey, frameworkToasts: () => [...shownToasts], open: navigateTo, navigate: navigateTo })
+// dev and test builds only; a production build drops it with everything it imports
+if (__PHONE_TEST_HOOK__) {
+  void import('./platform/phoneTestHook').then(({ installPhoneTestHook }) =>
+    installPhoneTestHook({ pressBack: handleBackKey, frameworkToasts: () => [...shownToasts], open: navigateTo, navigate: navigateTo }),
+  )
+}
 
 app.mount('#app')
 // a reload starts the app again on the sign-in page, whatever the address said

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
-import Decimal from 'decimal.js'
 import { showNativeToast } from '../../platform/nativeToast'
+import { plainDecimal } from './toFixed'
 import type { DictRow } from '../api/system/system'
 import type { CallError } from '../api/types'
 
@@ -155,12 +155,14 @@ export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || blankTexts.includes(value)
 }
 
-// wide enough that a product of two doubles' decimal texts is exact before it becomes a number again
-const ExactDecimal = Decimal.clone({ precision: 64 })
-
 /** The product on the decimal digits, so 0.07 × 100 is 7 and 1.1 × 3 is 3.3. */
 export function mul(a: number, b: number): number {
-  return new ExactDecimal(a).times(b).toNumber()
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return a * b
+  const [ta, tb] = [plainDecimal(Math.abs(a)), plainDecimal(Math.abs(b))]
+  const places = (ta.split('.')[1] ?? '').length + (tb.split('.')[1] ?? '').length
+  const digits = (BigInt(ta.replace('.', '')) * BigInt(tb.replace('.', ''))).toString().padStart(places + 1, '0')
+  const sign = a < 0 !== b < 0 ? '-' : ''
+  return Number(`${sign}${digits.slice(0, digits.length - places)}.${digits.slice(digits.length - places) || '0'}`)
 }
 
 const DIGITS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖']
@@ -168,14 +170,17 @@ const GROUP_UNITS = ['元', '万', '亿']
 const PLACE_UNITS = ['', '拾', '佰', '仟']
 const FRACTION_UNITS = ['角', '分']
 
+const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+const ANY_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i
+
 /** Decimal text of an amount in plain notation, without sign; undefined when it is no finite amount. */
 function amountText(amount: number | string): string | undefined {
-  try {
-    const value = new Decimal(typeof amount === 'string' ? amount.trim() : amount)
-    return value.isFinite() ? value.abs().toFixed() : undefined
-  } catch {
-    return undefined // text that is no number
-  }
+  if (typeof amount === 'number') return Number.isFinite(amount) ? plainDecimal(Math.abs(amount)) : undefined
+  const text = amount.trim()
+  if (!ANY_NUMBER.test(text)) return undefined // text that is no number
+  // typed digits are taken as they are; only exponent form goes through a number
+  const plain = PLAIN_NUMBER.test(text) ? text.replace(/^[+-]/, '') : plainDecimal(Math.abs(Number(text)))
+  return plain.startsWith('.') ? `0${plain}` : plain
 }
 
 /**

@@ -49,7 +49,7 @@ test('an empty component says "暂无附件" and shows the add control only whil
   for (const canEdit of [true, false]) {
     const view = mountView(canEdit)
     expect(view.text()).toContain('暂无附件')
-    expect(view.find('.upload-file__add').isVisible()).toBe(canEdit)
+    expect(view.find('.file-list__add').isVisible()).toBe(canEdit)
     view.unmount()
   }
 })
@@ -126,5 +126,5 @@ test('the upload that brings the component to 12 files says so, and the add cont
   expect(shownToasts).toEqual([])
   await pick(view, 'last.pdf')
   expect(shownToasts).toEqual(['已到达最多上传个数'])
-  expect(view.find('.upload-file__add').isVisible()).toBe(false)
+  expect(view.find('.file-list__add').isVisible()).toBe(false)
 })

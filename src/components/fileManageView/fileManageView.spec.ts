@@ -88,7 +88,7 @@ test('a view with a category shows only its category, a number and its text alik
 test('a read-only view has no add control, no remove and no retry, but opens files', async () => {
   const view = mountView({ canEdit: false })
   await load(view, [stored('a.zip', 'uploads/1/a.zip')])
-  expect(view.find('.file-view__add').isVisible()).toBe(false)
+  expect(view.find('.file-list__add').isVisible()).toBe(false)
   expect(view.find('[data-test=remove]').exists()).toBe(false)
   await view.find('.file-row__open').trigger('click')
   expect(openedInBrowser).toEqual([`${BASE_API.MINIO_IP}/uploads/1/a.zip`])
@@ -150,10 +150,10 @@ test('the twelfth file says the limit is reached and the add control goes', asyn
   stubUpload(() => storedReply(`uploads/${++n}/x.pdf`))
   const view = mountView({ canEdit: true })
   await load(view, Array.from({ length: 11 }, (_, i) => stored(`f${i}.pdf`, `p/${i}`)))
-  expect(view.find('.file-view__add').isVisible()).toBe(true)
+  expect(view.find('.file-list__add').isVisible()).toBe(true)
   await pick(view, 'x.pdf')
   expect(shownToasts.at(-1)).toBe('已到达最多上传个数')
-  expect(view.find('.file-view__add').isVisible()).toBe(false)
+  expect(view.find('.file-list__add').isVisible()).toBe(false)
 })
 
 test('hideFileView and showFileView hide and show the add control', async () => {

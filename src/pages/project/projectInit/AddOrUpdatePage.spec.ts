@@ -129,7 +129,12 @@ const personRows = (page: Page) => page.findAll('[data-test=site-person]')
 
 async function pickDate(page: Page, label: string, date: string) {
   await fieldOf(page, label).trigger('click')
-  const picker = [...document.querySelectorAll('.van-picker')].find((p) => p.querySelector('.van-picker__title')?.textContent === label)!
+  // the picker is loaded the first time a page opens it
+  const picker = await vi.waitFor(() => {
+    const found = [...document.querySelectorAll('.van-picker')].find((p) => p.querySelector('.van-picker__title')?.textContent === label)
+    if (!found) throw new Error(`no date picker titled ${label}`)
+    return found
+  })
   for (const [column, value] of date.split('-').entries()) {
     const items = picker.querySelectorAll('.van-picker-column')[column].querySelectorAll<HTMLElement>('.van-picker-column__item')
     ;[...items].find((item) => item.textContent === value)!.click()

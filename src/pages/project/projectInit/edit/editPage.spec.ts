@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { PROJECT_INFO_ROWS, type FieldRow, type ProjectRecord } from '../record/projectRecord'
-import { emptyDicts, firstNodeKeys, formSections, radioOptions, shownText, typedValue, withCell, withPlannedDuration } from './editPage'
+import { emptyDicts, firstNodeKeys, formSections, isPickedRow, radioOptions, sheetOf, shownText, typedValue, withCell, withPlannedDuration } from './editPage'
 
 const rowOf = (field: string): FieldRow => PROJECT_INFO_ROWS.find((row) => row.field === field)!
 const form = (fields: Partial<ProjectRecord> = {}): ProjectRecord => ({ sysProjectFiles: [], sysProjectPartners: [], sysProjectActualScenePersons: [], ...fields })
@@ -51,6 +51,19 @@ describe('rows', () => {
     ['createDate', { createDate: null as unknown as string }, ''],
   ])('%s of %j shows %j', (field, fields, shown) => {
     expect(shownText(rowOf(field), form(fields), dicts)).toBe(shown)
+  })
+
+  test.each([
+    ['ancestorsName', 'deptTree', true],
+    ['classificationName', 'classificationTree', true],
+    ['biName', 'preBid', true],
+    ['bidMode', undefined, true],
+    ['createDate', undefined, true],
+    ['address', undefined, false],
+    ['bmName', undefined, false],
+  ])('%s opens the sheet %s and is picked: %s', (field, sheet, picked) => {
+    expect(sheetOf(rowOf(field))).toBe(sheet)
+    expect(isPickedRow(rowOf(field))).toBe(picked)
   })
 
   test.each([

@@ -43,6 +43,11 @@ export function radioOptions(row: FieldRow, dicts: ProjectDictRows): RadioOption
 
 const PICKED_KINDS: readonly FieldKind[] = ['date', 'deptTree', 'classificationTree', 'preBid', 'dictSheet']
 
+/** The pickers that live in a sheet of their own. */
+export type ProjectSheet = 'deptTree' | 'classificationTree' | 'preBid'
+const SHEET_KINDS: readonly FieldKind[] = ['deptTree', 'classificationTree', 'preBid']
+export const sheetOf = (row: FieldRow): ProjectSheet | undefined => (SHEET_KINDS.includes(row.kind) ? (row.kind as ProjectSheet) : undefined)
+
 /** Rows whose value comes from a picker: tapped in edit mode, never typed. */
 export const isPickedRow = (row: FieldRow): boolean => PICKED_KINDS.includes(row.kind)
 
