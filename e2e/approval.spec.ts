@@ -1,25 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { coldStart, DEMO, frameworkToasts, openPage, resetServer, serverLog, signIn, watchErrors, watchUnbuiltPages } from './support'
+import { apiToken, frameworkToasts, openPage, serverLog, signedIn, signedInAs, watchEachTest } from './support'
 
 const REVIEW = 'pages/project/projectInit/ReviewPage'
 const EDIT = 'pages/project/projectInit/AddOrUpdatePage'
 
-let errors: string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-})
-test.afterEach(() => expect(errors).toEqual([]))
+const unbuilt = watchEachTest()
 
 async function createProject(request: APIRequestContext, fields: Record<string, unknown>): Promise<string> {
   const reply = await request.post('/__test/projects', { data: fields })
   return ((await reply.json()) as { bmId: string }).bmId
-}
-
-async function signInAs(page: Page, username = DEMO.username) {
-  await coldStart(page)
-  await signIn(page, { username, password: DEMO.password })
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 }
 
 const reviewScreen = (page: Page) => page.locator(`[data-page="${REVIEW}"]`)
@@ -27,7 +16,7 @@ const row = (page: Page, label: string) => reviewScreen(page).locator('[data-tes
 
 test('the review page shows the project read-only', async ({ page, request }) => {
   const bmId = await createProject(request, { bmName: '滨江 <b>一号楼</b> & 车库', totalCost: 12.345, isNeedApprove: true, floorArea: '0', isPartner: '否', processStatus: '3' })
-  await signInAs(page)
+  await signedIn(page)
   await openPage(page, `${REVIEW}?id=${bmId}`)
   await expect(reviewScreen(page).getByText('项目立项审批')).toBeVisible()
   await expect(row(page, '工程名称')).toHaveText('滨江 <b>一号楼</b> & 车库')
@@ -39,8 +28,7 @@ test('the review page shows the project read-only', async ({ page, request }) =>
 
 test('a project back at draft is sent on to its edit page', async ({ page, request }) => {
   const bmId = await createProject(request, { processStatus: '0' })
-  await signInAs(page)
-  const unbuilt = watchUnbuiltPages(page)
+  await signedIn(page)
   await openPage(page, `${REVIEW}?id=${bmId}`)
   await expect.poll(() => frameworkToasts(page)).toContain('项目流程已变动，跳转到添加编辑页面')
   // the edit page replaces this one, or the kit reports it cannot open it yet
@@ -51,7 +39,7 @@ test('a project back at draft is sent on to its edit page', async ({ page, reque
 
 test('the approver agrees: the decision is posted, the opinion cleared and the panel asks again', async ({ page, request }) => {
   const bmId = await createProject(request, { bmName: '审批测试项目', approvers: ['demo'] })
-  await signInAs(page)
+  await signedIn(page)
   await openPage(page, `${REVIEW}?id=${bmId}`)
   const screen = reviewScreen(page)
   await expect(screen.locator('[data-test=status-image]')).toHaveAttribute('alt', '审核中')
@@ -78,7 +66,7 @@ test('the approver agrees: the decision is posted, the opinion cleared and the p
 
 test('the administrator acts on an open task without "同意"', async ({ page, request }) => {
   const bmId = await createProject(request, { approvers: ['demo'] })
-  await signInAs(page, 'admin')
+  await signedInAs(page, 'admin')
   await openPage(page, `${REVIEW}?id=${bmId}`)
   const screen = reviewScreen(page)
   await screen.getByText('审批', { exact: true }).click()
@@ -88,7 +76,7 @@ test('the administrator acts on an open task without "同意"', async ({ page, r
 
 test('a user who holds no task sees no "审批" tab', async ({ page, request }) => {
   const bmId = await createProject(request, { approvers: ['admin'] })
-  await signInAs(page)
+  await signedIn(page)
   await openPage(page, `${REVIEW}?id=${bmId}`)
   await expect(reviewScreen(page).getByText('项目信息')).toBeVisible()
   await expect.poll(async () => (await serverLog(request)).some((call) => call.path === '/activiti/task/isApprover')).toBe(true)
@@ -96,12 +84,10 @@ test('a user who holds no task sees no "审批" tab', async ({ page, request }) 
 })
 
 test('a terminated process shows the finished image and labels that end in "流程"', async ({ page, request }) => {
-  const login = await request.post('/prod-api/login', { data: { username: DEMO.username, password: DEMO.password } })
-  const { token } = (await login.json()) as { token: string }
-  const list = await request.get('/prod-api/zh/project/list?pageNum=1&pageSize=100', { headers: { Authorization: token } })
+  const list = await request.get('/prod-api/zh/project/list?pageNum=1&pageSize=100', { headers: { Authorization: await apiToken(request) } })
   const terminated = ((await list.json()) as { rows: Array<{ bmId: string | number; processStatus: string }> }).rows.find((p) => p.processStatus === '4')
   expect(terminated).toBeDefined()
-  await signInAs(page)
+  await signedIn(page)
   await openPage(page, `${REVIEW}?id=${terminated!.bmId}`)
   const screen = reviewScreen(page)
   await expect(screen.locator('[data-test=status-image]')).toHaveAttribute('alt', '已审核')

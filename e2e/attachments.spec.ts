@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO, openPage, resetServer, signedIn, watchErrors } from './support'
+import { apiToken, openPage, signedIn, watchEachTest } from './support'
 
 const BASE = 'http://127.0.0.1:8394'
 const REVIEW = 'pages/project/projectInit/ReviewPage'
@@ -11,17 +11,10 @@ interface Stored {
   temporaryFilePath: string
 }
 
-let errors: string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-})
-test.afterEach(() => expect(errors).toEqual([]))
+watchEachTest()
 
 async function upload(request: APIRequestContext, name: string, buffer: Buffer): Promise<Stored> {
-  const login = await request.post('/prod-api/login', { data: { username: DEMO.username, password: DEMO.password } })
-  const { token } = (await login.json()) as { token: string }
-  const reply = await request.post('/prod-api/system/file/upload_file', { headers: { Authorization: token }, multipart: { file: { name, mimeType: 'application/octet-stream', buffer } } })
+  const reply = await request.post('/prod-api/system/file/upload_file', { headers: { Authorization: await apiToken(request) }, multipart: { file: { name, mimeType: 'application/octet-stream', buffer } } })
   const body = (await reply.json()) as { code: number; data: Stored }
   expect(body.code).toBe(200)
   return body.data

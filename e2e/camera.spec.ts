@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { coldStart, expectNativeToast, frameworkToasts, resetServer, signIn, watchErrors } from './support'
+import { expectNativeToast, frameworkToasts, signedIn, watchEachTest } from './support'
 
 const CAMERA_PAGE = 'pages/index/WatermarkCameraPage/WatermarkCameraPage'
 const ON_QIANJIANG_ROAD = { latitude: 30.2462, longitude: 120.2121, system: 'gcj02' as const }
@@ -8,10 +8,8 @@ const LOCATION_FAILED = '定位权限未开启，无法获取当前定位'
 
 type Hooked = Window & { __phone: PhoneTestHook; __stampCalls: unknown[][] }
 
-let errors: string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
+watchEachTest()
+test.beforeEach(async ({ page }) => {
   // records what is drawn on the page's off-screen surface, to read the stamp back
   await page.addInitScript(() => {
     const calls: unknown[][] = []
@@ -27,11 +25,8 @@ test.beforeEach(async ({ page, request }) => {
       return fillRect.call(this, x, y, w, h)
     }
   })
-  await coldStart(page)
-  await signIn(page)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await signedIn(page)
 })
-test.afterEach(() => expect(errors).toEqual([]))
 
 /** Shoots a 4000 × 3000 photo from the home tab's shortcut. */
 async function shootFixture(page: Page): Promise<string> {

@@ -1,18 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { coldStart, expectNativeToast, pressBack, resetServer, serverLog, signIn, signedIn, watchErrors, watchUnbuiltPages } from './support'
+import { coldStart, expectNativeToast, pressBack, serverLog, signedIn, signIn, watchEachTest } from './support'
 
-let errors: string[]
-let opened: () => string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-  opened = watchUnbuiltPages(page)
-})
-test.afterEach(() => expect(errors).toEqual([]))
+const opened = watchEachTest()
 
 const phone = (page: Page) => page.evaluate(() => (window as any).__phone.state()) // eslint-disable-line @typescript-eslint/no-explicit-any
 const setMenuCount = (request: APIRequestContext, count: number) => request.post('/__test/home-menu', { data: { userName: 'demo', count } })
-
 
 const shortcutBadge = (page: Page, text: string) => page.getByRole('button', { name: text }).locator('.van-badge')
 

@@ -1,28 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { parse } from 'lossless-json'
-import { coldStart, expectNativeToast, openPage, resetServer, signIn, watchErrors, watchUnbuiltPages } from './support'
+import { expectNativeToast, openPage, signedIn, watchEachTest } from './support'
 
 const MORE_PAGE = 'pages/index/MoreMenuPage/MoreMenuPage'
 const SAVE_PATH = '/system/cm_phone_banner/update_selected_menu'
 /** Longer than the 500 ms the page waits before a tile is picked up. */
 const LONG_PRESS_MS = 800
 
-let errors: string[]
-let opened: () => string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
+const opened = watchEachTest()
+test.beforeEach(async ({ request }) => {
   // seven items: 项目立项, 项目看板, 劳务分包, 专业分包, 工程施工合同, 收入合同, 合同收款, then three blank tiles
   expect((await request.post('/__test/home-menu', { data: { userName: 'demo', count: 7 } })).ok()).toBe(true)
-  errors = watchErrors(page)
-  opened = watchUnbuiltPages(page)
 })
-test.afterEach(() => expect(errors).toEqual([]))
-
 
 async function openMoreMenu(page: Page) {
-  await coldStart(page)
-  await signIn(page)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await signedIn(page)
   await openPage(page, MORE_PAGE)
   const grid = page.locator('#sort')
   await expect(grid.locator('.more-menu__tile')).toHaveCount(10)
@@ -98,9 +90,7 @@ test('a blank tile opens nothing and cannot be picked up; a quick tap opens a ti
 })
 
 test('opened from the home tab, a saved order makes the home tab load its menu again', async ({ page }) => {
-  await coldStart(page)
-  await signIn(page)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await signedIn(page)
   await page.locator('.tab-home__menu').getByRole('button', { name: '更多' }).click()
   const grid = page.locator('#sort')
   await expect(tiles(grid)).toHaveCount(10)

@@ -1,22 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { coldStart, DEMO, expectNativeToast, fillSignIn, nativeToasts, queueFaults, resetServer, serverLog, signedIn, watchErrors, watchUnbuiltPages } from './support'
+import { apiToken, coldStart, expectNativeToast, fillSignIn, nativeToasts, queueFaults, serverLog, signedIn, watchEachTest } from './support'
 
 const ORIGIN = 'http://127.0.0.1:8394'
 const MINIO_IP = `${ORIGIN}/minio-prod`
 // a valid PNG signature is all the stand-in checks of an avatar
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a6c2ac5c0000000049454e44ae426082', 'hex')
 
-let errors: string[]
-let unbuilt: () => string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-  unbuilt = watchUnbuiltPages(page)
-})
-test.afterEach(() => {
-  expect(errors).toEqual([])
-  expect(unbuilt()).toEqual([])
-})
+watchEachTest({ failOnUnbuilt: true })
 
 const phone = (page: Page) => page.evaluate(() => (window as any).__phone.state()) // eslint-disable-line @typescript-eslint/no-explicit-any
 const frames = (page: Page) => page.locator('.page-frame')
@@ -27,11 +17,6 @@ async function openMy(page: Page) {
   await signedIn(page)
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await expect(page.locator('.tab-my [data-test=nick-name]')).toHaveText('演示用户')
-}
-
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const reply = await (await request.post('/prod-api/login', { data: { ...DEMO, deviceId: '' } })).json()
-  return reply.token as string
 }
 
 async function storedProfile(request: APIRequestContext) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { coldStart, frameworkToasts, resetServer, serverLog, signIn, watchErrors } from './support'
+import { frameworkToasts, serverLog, signedIn, watchEachTest } from './support'
 
 const COMPANY_PAGE = 'pages/common/SelectCompanyPage/SelectCompanyPage'
 const MAP_PAGE = 'pages/common/SelectMapAddressPage/SelectAddressPage'
@@ -10,15 +10,10 @@ const ON_QIANJIANG_ROAD = { latitude: 30.2462, longitude: 120.2121, system: 'gcj
 
 type Hooked = Window & { __phone: PhoneTestHook }
 
-let errors: string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-  await coldStart(page)
-  await signIn(page)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+watchEachTest()
+test.beforeEach(async ({ page }) => {
+  await signedIn(page)
 })
-test.afterEach(() => expect(errors).toEqual([]))
 
 const openAndListen = (page: Page, url: string, eventName: string) =>
   page.evaluate(([u, e]) => (window as unknown as Hooked).__phone.openAndListen(u, e), [url, eventName] as const)

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { expectNativeToast, frameworkToasts, openPage, pressBack, resetServer, serverLog, signedIn, watchErrors, watchUnbuiltPages, type LoggedCall } from './support'
+import { expectNativeToast, frameworkToasts, openPage, pressBack, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
 
 const LIST_PAGE = 'pages/project/projectInit/MainPage'
 const BOARD_PAGE = 'pages/project/projectBulletinBoard/ProjectBulletinBoardPage'
@@ -10,17 +10,12 @@ const LONG_APPROVER_PROJECT = { bmId: '1801234567890123459', bmName: '城南安�
 // the swipe cells answer touches only
 test.use({ hasTouch: true })
 
-let errors: string[]
+const opened = watchEachTest()
 let consoleLines: string[]
-let opened: () => string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-  opened = watchUnbuiltPages(page)
+test.beforeEach(async ({ page }) => {
   consoleLines = []
   page.on('console', (m) => consoleLines.push(m.text()))
 })
-test.afterEach(() => expect(errors).toEqual([]))
 
 const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const card = (screen: Locator, bmName: string) => screen.locator('[data-test=project-card]').filter({ hasText: bmName })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frameworkToasts, resetServer, signedIn, watchErrors, watchUnbuiltPages } from './support'
+import { frameworkToasts, signedIn, watchEachTest } from './support'
 
 const payload = (approveType: string) => ({
   keyTitle: '三月综合检查 & <b>#1</b>',
@@ -14,16 +14,7 @@ const payload = (approveType: string) => ({
 const firePush = (page: Page, event: object) => page.evaluate((e) => (window as any).__phone.firePush(e), event) // eslint-disable-line @typescript-eslint/no-explicit-any
 const parkedTask = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.pushContentKey'))
 
-let errors: string[]
-let opened: () => string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-  opened = watchUnbuiltPages(page)
-})
-test.afterEach(() => expect(errors).toEqual([]))
-
-
+const opened = watchEachTest()
 
 for (const [approveType, url] of [
   ['1', 'pages/safe/safeCheckList/reviewPage?bmId=12&id=1234567890123456789&key=safeCheckList'],

@@ -1,24 +1,7 @@
 import { expect, test } from '@playwright/test'
-import {
-  coldStart,
-  DEMO,
-  expectNativeToast,
-  fillSignIn,
-  frameworkToasts,
-  openPage,
-  queueFaults,
-  resetServer,
-  serverLog,
-  signIn,
-  watchErrors,
-} from './support'
+import { coldStart, DEMO, expectNativeToast, frameworkToasts, openPage, queueFaults, serverLog, signIn, watchEachTest } from './support'
 
-let errors: string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-})
-test.afterEach(() => expect(errors).toEqual([]))
+watchEachTest()
 
 test('a cold start asks for the privacy terms once, then shows the sign-in page', async ({ page }) => {
   await page.goto('/')

@@ -1,20 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DEMO, coldStart, expectNativeToast, nativeToasts, openPage, resetServer, serverLog, signIn, watchErrors } from './support'
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { apiToken, expectNativeToast, nativeToasts, openPage, serverLog, signedIn, watchEachTest } from './support'
 
 const SUBMIT_PAGE = 'pages/common/SubmitApprovePage/SubmitApprovePage'
 const RECOUNT = '/activiti/task/getMyOffLineTastNum/demo'
 
-let errors: string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-})
-test.afterEach(() => expect(errors).toEqual([]))
-
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const answer = await (await request.post('/prod-api/login', { data: DEMO })).json()
-  return answer.token as string
-}
+watchEachTest()
 
 /** A draft project made through the stand-in's add route; its id is read from the raw JSON number, digit for digit. */
 async function addDraftProject(request: APIRequestContext, token: string, bmName: string): Promise<string> {
@@ -25,12 +15,6 @@ async function addDraftProject(request: APIRequestContext, token: string, bmName
   const id = /"bmId":(\d+)/.exec(await answer.text())?.[1]
   expect(id).toBeDefined()
   return id!
-}
-
-async function signedIn(page: Page) {
-  await coldStart(page)
-  await signIn(page)
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 }
 
 test('a draft project goes to the process page whole, and its submission there closes the submission and edit pages', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
 export const DEMO = { username: 'demo', password: 'demo123' }
 
@@ -96,4 +96,36 @@ export async function pickDate(page: Page, label: string, date: string) {
   }
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
+}
+
+/**
+ * For each test of the file: the stand-in starts afresh, and the test fails on any error that escapes a page (with
+ * `failOnUnbuilt`, also on any page not built yet that it asked to open). Answers those pages of the current test.
+ */
+export function watchEachTest({ failOnUnbuilt = false } = {}): () => string[] {
+  let errors: string[] = []
+  let unbuilt: () => string[] = () => []
+  test.beforeEach(async ({ page, request }) => {
+    await resetServer(request)
+    errors = watchErrors(page)
+    unbuilt = watchUnbuiltPages(page)
+  })
+  test.afterEach(() => {
+    expect(errors).toEqual([])
+    if (failOnUnbuilt) expect(unbuilt()).toEqual([])
+  })
+  return () => unbuilt()
+}
+
+/** A signed-in user of the given name on the home shell. */
+export async function signedInAs(page: Page, username: string) {
+  await coldStart(page)
+  await signIn(page, { username, password: DEMO.password })
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+}
+
+/** A session token of the demo user, asked of the stand-in directly. */
+export async function apiToken(request: APIRequestContext): Promise<string> {
+  const reply = await request.post('/prod-api/login', { data: { ...DEMO, deviceId: '' } })
+  return ((await reply.json()) as { token: string }).token
 }

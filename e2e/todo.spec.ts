@@ -1,19 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { openPage, resetServer, serverLog, signedIn, watchErrors, watchUnbuiltPages, type LoggedCall } from './support'
+import { openPage, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
 
 const TODO_URL = 'pages/index/TabTodo?current=0&formHome=true'
 const RECOUNT = '/activiti/task/getMyOffLineTastNum/demo'
 const isTaskList = (call: LoggedCall) => /^\/activiti\/task\/getMy(Tasks|Retrials)$/.test(call.path)
 
-let errors: string[]
-let unbuilt: () => string[]
-test.beforeEach(async ({ page, request }) => {
-  await resetServer(request)
-  errors = watchErrors(page)
-  unbuilt = watchUnbuiltPages(page)
-})
-test.afterEach(() => expect(errors).toEqual([]))
-
+const unbuilt = watchEachTest()
 
 // the record pages are not built yet: the kit reports the page it was asked to open
 const opened = () =>

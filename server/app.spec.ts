@@ -5,12 +5,11 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { LosslessNumber } from 'lossless-json'
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest'
-import { buildServer } from './app'
 import type { Fault } from './faults'
 import { parseJson } from './json'
 import type { ServerSettings } from './settings'
+import { buildTestServer, PASSWORD, serverPerTest } from './testing'
 
-const PASSWORD = 'pw-for-tests'
 const SESSION_FAILED = { code: 401, msg: '认证失败，无法访问系统资源' }
 
 // an app dir with a file beside it that must stay out of reach
@@ -23,14 +22,10 @@ writeFileSync(join(builtApp, 'index.html'), '<!DOCTYPE html><title>built app</ti
 writeFileSync(join(scratch, 'secret.txt'), 'not for the web')
 afterAll(() => rmSync(scratch, { recursive: true, force: true }))
 
-let app: FastifyInstance | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-
+const server = serverPerTest()
+const { signIn } = server
 async function start(settings: Partial<ServerSettings> = {}): Promise<void> {
-  app = await buildServer({ host: '127.0.0.1', port: 0, appDir: builtApp, isTestMode: true, password: PASSWORD, ...settings })
+  await server.start({ appDir: builtApp, ...settings })
 }
 
 interface Answer {
@@ -44,8 +39,7 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, options: { t
   const headers: Record<string, string> = {}
   if (options.token !== undefined) headers.authorization = options.token
   if (payload !== undefined) headers['content-type'] = 'application/json'
-  if (!app) throw new Error('start() the server first')
-  const reply = await app.inject({ method, url, headers, payload })
+  const reply = await server.app.inject({ method, url, headers, payload })
   let body: unknown
   try {
     body = parseJson(reply.body)
@@ -53,13 +47,6 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, options: { t
     body = undefined
   }
   return { status: reply.statusCode, text: reply.body, body }
-}
-
-async function signIn(username = 'demo', password = PASSWORD): Promise<string> {
-  const { body } = await call('POST', '/prod-api/login', { body: { username, password, deviceId: '' } })
-  const token = (body as { token?: unknown }).token
-  if (typeof token !== 'string') throw new Error(`sign-in refused: ${JSON.stringify(body)}`)
-  return token
 }
 
 describe('sign-in', () => {
@@ -235,7 +222,7 @@ describe('test controls', () => {
   const loggedPaths = async () => ((await (await fetch(`${base}/__test/log`)).json()) as Array<{ path: string }>).map((entry) => entry.path)
 
   beforeAll(async () => {
-    live = await buildServer({ host: '127.0.0.1', port: 0, appDir: builtApp, isTestMode: true, password: PASSWORD })
+    live = await buildTestServer({ appDir: builtApp })
     base = await live.listen({ host: '127.0.0.1', port: 0 })
   })
   afterAll(() => live.close())

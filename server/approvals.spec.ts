@@ -1,14 +1,12 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, expect, test } from 'vitest'
-import { buildServer } from './app'
 import { projectArea } from './areas/projects'
 import { idText, parseJson, toJson, useLosslessBodyParser } from './json'
 import { approvalRecordsOf, approvalRoutes, approvalTestRoutes } from './routes/approvals'
 import { createSeed } from './seed'
 import { Store } from './store'
-
-const PASSWORD = 'pw-for-tests'
+import { buildTestServer, PASSWORD, signIn } from './testing'
 
 let app: FastifyInstance
 let store: Store
@@ -132,10 +130,9 @@ test('a draft project or an unknown instance has no task', async () => {
 })
 
 test('through the whole server: the token is checked, and the project detail shows the new state', async () => {
-  const server = await buildServer({ host: '127.0.0.1', port: 0, appDir: '/nonexistent', isTestMode: true, password: PASSWORD })
+  const server = await buildTestServer()
   try {
-    const login = await server.inject({ method: 'POST', url: '/prod-api/login', payload: { username: 'demo', password: PASSWORD } })
-    const token = (parseJson(login.body) as { token: string }).token
+    const token = await signIn(server)
     const created = JSON.parse((await server.inject({ method: 'POST', url: '/__test/projects', payload: { bmName: '审批测试' } })).body) as { bmId: string; procInstId: string }
     const unsigned = await server.inject({ method: 'GET', url: `/prod-api/activiti/task/isApprover?processInstanceId=${created.procInstId}` })
     expect(parseJson(unsigned.body)).toEqual(expect.objectContaining({ code: 401 }))

@@ -1,31 +1,16 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify'
-import { afterEach, expect, test } from 'vitest'
-import { buildServer } from './app'
+import { expect, test } from 'vitest'
 import { parseJson } from './json'
 import { requestedFile } from './routes/preview'
 import { cleanFileName, fileRoutes } from './routes/files'
 import { createSeed } from './seed'
 import { Store } from './store'
+import { PASSWORD, serverPerTest, signIn } from './testing'
 
-const PASSWORD = 'pw-for-tests'
 const UPLOAD = '/prod-api/system/file/upload_file'
 
-let app: FastifyInstance | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-
-async function start(): Promise<FastifyInstance> {
-  app = await buildServer({ host: '127.0.0.1', port: 0, appDir: '/nonexistent', isTestMode: true, password: PASSWORD })
-  return app
-}
-
-async function signIn(server: FastifyInstance): Promise<string> {
-  const reply = await server.inject({ method: 'POST', url: '/prod-api/login', payload: { username: 'demo', password: PASSWORD } })
-  return (parseJson(reply.body) as { token: string }).token
-}
+const { start } = serverPerTest()
 
 /** A multipart body with one file part and any text fields before it. */
 function multipart(file: { field?: string; name: string; bytes: Buffer | string } | undefined, fields: Record<string, string> = {}) {
@@ -92,9 +77,12 @@ test.each([
 test('refuses a file above the size limit', async () => {
   const small = Fastify()
   await small.register(fileRoutes, { store: new Store(() => createSeed(PASSWORD)), maxBytes: 1024 })
-  app = small
-  const reply = await upload(small, undefined, multipart({ name: 'big.zip', bytes: Buffer.alloc(2048, 1) }), '/system/file/upload_file')
-  expect(reply).toEqual({ code: 500, msg: '文件大小不能超过1K' })
+  try {
+    const reply = await upload(small, undefined, multipart({ name: 'big.zip', bytes: Buffer.alloc(2048, 1) }), '/system/file/upload_file')
+    expect(reply).toEqual({ code: 500, msg: '文件大小不能超过1K' })
+  } finally {
+    await small.close()
+  }
 })
 
 test('serves nothing it did not store, and no path out of the store', async () => {

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, describe, expect, test } from 'vitest'
-import { buildServer } from './app'
+import { describe, expect, test } from 'vitest'
 import { parseJson } from './json'
 import { isNewerVersion } from './routes/appUpdate'
 import { pictureType, profileChangeFault, WRONG_OLD_PASSWORD_MSG } from './routes/profile'
+import { PASSWORD, serverPerTest } from './testing'
 
-const PASSWORD = 'pw-for-tests'
 const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
 
-let app: FastifyInstance | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-
-async function start(): Promise<FastifyInstance> {
-  app = await buildServer({ host: '127.0.0.1', port: 0, appDir: '/nonexistent', isTestMode: true, password: PASSWORD })
-  return app
-}
+const server = serverPerTest()
+const { start, signIn } = server
 
 interface Answer {
   status: number
@@ -40,7 +30,7 @@ async function call(method: 'GET' | 'PUT' | 'POST', url: string, { token, body, 
     payload = JSON.stringify(body)
     headers['content-type'] = 'application/json'
   }
-  const reply = await app!.inject({ method, url, headers, payload })
+  const reply = await server.app.inject({ method, url, headers, payload })
   let parsed: Record<string, unknown> = {}
   try {
     parsed = parseJson(reply.body) as Record<string, unknown>
@@ -48,12 +38,6 @@ async function call(method: 'GET' | 'PUT' | 'POST', url: string, { token, body, 
     // a file, not JSON
   }
   return { status: reply.statusCode, body: parsed, raw: reply.rawPayload, type: String(reply.headers['content-type']) }
-}
-
-async function signIn(username = 'demo', password = PASSWORD): Promise<string> {
-  const { body } = await call('POST', '/prod-api/login', { body: { username, password, deviceId: '' } })
-  if (typeof body.token !== 'string') throw new Error(`sign-in refused: ${JSON.stringify(body)}`)
-  return body.token
 }
 
 const fileForm = (field: string, bytes: Buffer, name = 'avatar.png', type = 'image/png') => {

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { buildServer } from './app'
+import { describe, expect, test } from 'vitest'
 import { parseJson } from './json'
+import { freshServerEachTest } from './testing'
 
-const PASSWORD = 'pw-for-tests'
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer({ host: '127.0.0.1', port: 0, appDir: '/nonexistent', isTestMode: true, password: PASSWORD })
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
+const { signIn } = server
 
 interface Answer {
   status: number
@@ -26,7 +19,7 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, { token, body }
   const headers: Record<string, string> = {}
   if (token !== undefined) headers.authorization = token
   if (body !== undefined) headers['content-type'] = 'application/json'
-  const reply = await app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) })
+  const reply = await server.app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) })
   let parsed: unknown
   try {
     parsed = parseJson(reply.body)
@@ -34,11 +27,6 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, { token, body }
     parsed = undefined
   }
   return { status: reply.statusCode, text: reply.body, body: (parsed ?? {}) as Record<string, unknown>, contentType: String(reply.headers['content-type']) }
-}
-
-async function signIn(username = 'demo'): Promise<string> {
-  const { body } = await call('POST', '/prod-api/login', { body: { username, password: PASSWORD } })
-  return body.token as string
 }
 
 const newProject = (fields: Record<string, unknown> = {}) => ({
@@ -197,7 +185,7 @@ describe('submitting through the process page', () => {
     const id = await addProject(token)
     await submit({ token, routeName: 'ProjectInitiation', currentObj: submissionOf(id), approver: 'demo' })
     const before = ((await call('GET', '/prod-api/activiti/task/getMyTasks?pageNum=1&pageSize=100', { token })).body.total as number)
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
     const again = await signIn()
     const after = (await call('GET', '/prod-api/activiti/task/getMyTasks?pageNum=1&pageSize=100', { token: again })).body.total as number
     expect(after).toBe(before - 1)

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { buildServer } from './app'
+import { describe, expect, test } from 'vitest'
 import { parseJson } from './json'
 import { boardItems, filterProjects } from './routes/projects'
 import { seedProjects, timeText } from './seed/projects'
+import { freshServerEachTest } from './testing'
 
-const PASSWORD = 'pw-for-tests'
 const DAY_MS = 24 * 60 * 60 * 1000
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildServer({ host: '127.0.0.1', port: 0, appDir: '/nonexistent', isTestMode: true, password: PASSWORD })
-})
-afterEach(async () => {
-  await app.close()
-})
+const server = freshServerEachTest()
+const { signIn } = server
 
 interface Answer {
   status: number
@@ -25,7 +18,7 @@ interface Answer {
 }
 
 async function call(method: 'GET' | 'DELETE', url: string, token?: string): Promise<Answer> {
-  const reply = await app.inject({ method, url, headers: token === undefined ? {} : { authorization: token } })
+  const reply = await server.app.inject({ method, url, headers: token === undefined ? {} : { authorization: token } })
   let body: Record<string, unknown> = {}
   try {
     body = parseJson(reply.body) as Record<string, unknown>
@@ -33,11 +26,6 @@ async function call(method: 'GET' | 'DELETE', url: string, token?: string): Prom
     // an HTML page
   }
   return { status: reply.statusCode, text: reply.body, headers: reply.headers, body }
-}
-
-async function signIn(username = 'demo'): Promise<string> {
-  const reply = await app.inject({ method: 'POST', url: '/prod-api/login', payload: { username, password: PASSWORD, deviceId: '' } })
-  return (JSON.parse(reply.body) as { token: string }).token
 }
 
 interface Row {
@@ -150,7 +138,7 @@ describe('one project', () => {
   test('a deleted project comes back after a reset', async () => {
     const token = await signIn()
     await call('DELETE', '/prod-api/zh/project/1001', token)
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
     expect(ids(await list('queryName=1001', await signIn()))).toContain('1001')
   })
 

@@ -5,17 +5,15 @@ import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { buildServer } from '../app'
 import { parseJson } from '../json'
+import { buildTestServer, signIn } from '../testing'
 
-const PASSWORD = 'pw-for-tests'
 let app: FastifyInstance
 let token: string
 
 beforeAll(async () => {
-  app = await buildServer({ host: '127.0.0.1', port: 0, appDir: mkdtempSync(join(tmpdir(), 'standin-')), isTestMode: true, password: PASSWORD })
-  const login = await app.inject({ method: 'POST', url: '/prod-api/login', payload: { username: 'demo', password: PASSWORD, deviceId: '' } })
-  token = (JSON.parse(login.body) as { token: string }).token
+  app = await buildTestServer({ appDir: mkdtempSync(join(tmpdir(), 'standin-')) })
+  token = await signIn(app)
 })
 afterAll(() => app.close())
 

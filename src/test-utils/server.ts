@@ -40,3 +40,14 @@ export function stubServer(routes: Record<string, Route>) {
   client.defaults.adapter = adapter
   return { sent }
 }
+
+/** Holds the replies to one path until released, to look at the screen between a request and its reply. */
+export function holdReplies(path: string) {
+  const stubbed = client.defaults.adapter as AxiosAdapter
+  const held: Array<() => void> = []
+  client.defaults.adapter = async (config) => {
+    if (config.url === path) await new Promise<void>((resolve) => held.push(resolve))
+    return stubbed(config)
+  }
+  return { release: () => held.splice(0).forEach((go) => go()) }
+}

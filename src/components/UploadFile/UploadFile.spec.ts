@@ -1,27 +1,19 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { beforeEach, expect, test, vi } from 'vitest'
 import { BASE_API } from '../../common/utils/config'
 import { setupHttp } from '../../common/utils/request'
 import kit from '../../kit'
 import { shownToasts } from '../../kit/ui'
 import { openedInBrowser } from '../../platform/app'
 import { useSession } from '../../store/session'
-import { stubUpload, type UploadAnswer } from '../file-uploader/stubUpload'
+import { pickFiles, prepareAttachmentTests, stubUpload, type UploadAnswer } from '../file-uploader/stubUpload'
 import type { AttachmentRecord } from '../fileManageView/types'
 import UploadFile from './UploadFile.vue'
 import { SET_FILES_DELAY_MS } from './fileAddress'
 
+prepareAttachmentTests()
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setupHttp(BASE_API.BASE_URL, () => useSession().token)
-  useSession().set('token', 'token-1')
-  vi.spyOn(window, 'open').mockReturnValue(null)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  openedInBrowser.length = 0
 })
 
 const mountView = (canEdit = true) =>
@@ -38,12 +30,7 @@ const names = (view: Wrapper) => view.findAll('[data-test=file-row] .file-row__n
 const handedOver = (view: Wrapper) => view.emitted<[AttachmentRecord[]]>('update:filesPro')?.at(-1)?.[0]
 const stored200 = (path: string): UploadAnswer => ({ text: JSON.stringify({ code: 200, msg: path }) })
 
-async function pick(view: Wrapper, ...fileNames: string[]) {
-  const input = view.find('input[type=file]')
-  Object.defineProperty(input.element, 'files', { value: fileNames.map((name) => new File(['x'], name)), configurable: true })
-  await input.trigger('change')
-  await flushPromises()
-}
+const pick = (view: Wrapper, ...fileNames: string[]) => pickFiles(view, ...fileNames.map((name) => new File(['x'], name)))
 
 test('an empty component says "暂无附件" and shows the add control only while editing', async () => {
   for (const canEdit of [true, false]) {

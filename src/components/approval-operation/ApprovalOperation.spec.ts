@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { afterEach, expect, test, vi } from 'vitest'
 import { doApproval, type ApprovalRecord } from '../../common/api/project/project'
 import { appCUtils } from '../../common/utils/cUtils'
 import { to } from '../../common/utils/to'
@@ -8,6 +8,7 @@ import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession, type UserInfo } from '../../store/session'
 import { stubServer, type Answer, type Sent } from '../../test-utils/server'
+import { spyBusEvents } from '../../test-utils/spies'
 import ApprovalOperation from './ApprovalOperation.vue'
 
 // a session expiry moves to the sign-in page, which this test has no page list for
@@ -22,15 +23,7 @@ const operations = [['0', '提交'], ['1', '同意'], ['2', '撤回'], ['3', '�
 const record = (operation: string, opinion = ''): ApprovalRecord => ({ approveId: `7${operation}`, nickName: '黄敏', operation, opinion, createTime: '2026-03-28 17:05:00' })
 const submitted = [record('0'), record('1', '同意，注意 <b>安全</b>')]
 
-let events: [string, unknown][]
-beforeEach(() => {
-  events = []
-  const emit = bus.emit.bind(bus)
-  vi.spyOn(bus, 'emit').mockImplementation((name, payload) => {
-    events.push([name, payload])
-    emit(name, payload)
-  })
-})
+const events = spyBusEvents()
 afterEach(() => {
   bus.reset()
   document.body.innerHTML = ''

@@ -5,7 +5,7 @@ import { settleActionSheet, shownToasts } from '../../kit/ui'
 import { queuedPhotos } from '../../platform/camera'
 import { UPLOAD_TIMEOUT_MS } from '../../platform/upload'
 import FileUploader from './FileUploader.vue'
-import { storedReply, stubUpload, type UploadAnswer } from './stubUpload'
+import { pickFiles, storedReply, stubUpload, type UploadAnswer } from './stubUpload'
 import type { FileSet, UploadRecord } from './types'
 
 afterEach(() => {
@@ -23,12 +23,7 @@ const mountUploader = (props: Record<string, unknown> = {}) =>
 
 type Uploader = ReturnType<typeof mountUploader>
 
-const pick = async (uploader: Uploader, ...files: File[]) => {
-  const input = uploader.find('input[type=file]')
-  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
-  await input.trigger('change')
-  await flushPromises()
-}
+const pick = pickFiles
 const file = (name: string, bytes = 3) => new File(['x'.repeat(bytes)], name)
 const lastSet = (uploader: Uploader) => uploader.emitted<[FileSet]>('change')!.at(-1)![0]
 const ends = (uploader: Uploader) => (uploader.emitted<[string, UploadRecord]>('uploadEnd') ?? []).map(([key, record]) => ({ key, ...record }))

@@ -1,5 +1,10 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { shownToasts } from '../../kit/ui'
+import { openedInBrowser } from '../../platform/app'
 import { uploadClient } from '../../platform/upload'
+import { useSession } from '../../store/session'
 
 /** What one upload sent, as the server would see it. */
 export interface SentUpload {
@@ -46,3 +51,26 @@ export const storedReply = (path: string, status = 200): { text: string; status:
   text: JSON.stringify({ code: 200, msg: '上传成功', data: { filePath: path, temporaryFilePath: `/${path}` } }),
   status,
 })
+
+/** For each test of the file: fake timeouts, a signed-in token and no real browser tab; what the test showed and opened is emptied after it. */
+export function prepareAttachmentTests() {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useSession().set('token', 'token-1')
+    vi.spyOn(window, 'open').mockReturnValue(null)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+    shownToasts.length = 0
+    openedInBrowser.length = 0
+  })
+}
+
+/** Chooses files in the wrapper's file input, as the phone's file picker would. */
+export async function pickFiles(wrapper: Pick<VueWrapper, 'find'>, ...files: File[]) {
+  const input = wrapper.find('input[type=file]')
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+  await flushPromises()
+}

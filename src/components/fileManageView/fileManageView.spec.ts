@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { expect, test, vi } from 'vitest'
 import { BASE_API } from '../../common/utils/config'
 import kit from '../../kit'
 import { navigateTo } from '../../kit/router'
 import { shownToasts } from '../../kit/ui'
 import { openedInBrowser } from '../../platform/app'
 import { useSession } from '../../store/session'
-import { storedReply, stubUpload, type UploadAnswer } from '../file-uploader/stubUpload'
+import { pickFiles, prepareAttachmentTests, storedReply, stubUpload, type UploadAnswer } from '../file-uploader/stubUpload'
 import { SET_DATA_DELAY_MS } from './attachments'
 import FileManageView from './fileManageView.vue'
 import type { AttachmentRecord } from './types'
@@ -15,17 +15,7 @@ import type { AttachmentRecord } from './types'
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showImagePreview: vi.fn() }))
 vi.mock('../../kit/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../kit/router')>()), navigateTo: vi.fn(async () => undefined) }))
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  useSession().set('token', 'token-1')
-  vi.spyOn(window, 'open').mockReturnValue(null)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  openedInBrowser.length = 0
-})
+prepareAttachmentTests()
 
 type View = InstanceType<typeof FileManageView>
 
@@ -50,12 +40,7 @@ const load = async (view: Wrapper, list: AttachmentRecord[]) => {
   await flushPromises()
 }
 const names = (view: Wrapper) => view.findAll('[data-test=file-row] .file-row__name').map((row) => row.text())
-const pick = async (view: Wrapper, ...names: string[]) => {
-  const input = view.find('input[type=file]')
-  Object.defineProperty(input.element, 'files', { value: names.map((name) => new File(['x'], name)), configurable: true })
-  await input.trigger('change')
-  await flushPromises()
-}
+const pick = (view: Wrapper, ...names: string[]) => pickFiles(view, ...names.map((name) => new File(['x'], name)))
 const handedOver = (view: Wrapper) => view.emitted<[AttachmentRecord[]]>('update:filesPro')?.at(-1)?.[0]
 
 test('shows "加载中" for the wait of setData, then "暂无附件" for an empty list', async () => {

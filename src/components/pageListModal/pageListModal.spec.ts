@@ -1,11 +1,13 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AxiosAdapter } from 'axios'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { listBqlx, listPartner } from '../../common/api/project/project'
 import { appCUtils } from '../../common/utils/cUtils'
 import { client } from '../../common/utils/request'
 import { to } from '../../common/utils/to'
+import { clearScreenAfterEach } from '../../test-utils/cleanup'
 import { stubServer, type Sent } from '../../test-utils/server'
+import { spyToasts } from '../../test-utils/spies'
 import PageListModal from './pageListModal.vue'
 import type { ListQuery } from './paging'
 
@@ -21,17 +23,9 @@ const pageReply = (total: number) => (sent: Sent) => {
   return { code: 200, msg: '查询成功', rows, total }
 }
 
+const { errors } = spyToasts()
 let wrapper: VueWrapper | undefined
-let errors: unknown[]
-beforeEach(() => {
-  errors = []
-  vi.spyOn(appCUtils, 'showToastError').mockImplementation((error) => void errors.push(error))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
-})
+clearScreenAfterEach()
 
 const open = async (props: Record<string, unknown> = {}) => {
   wrapper = mount(PageListModal, {

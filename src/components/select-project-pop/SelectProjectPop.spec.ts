@@ -1,11 +1,13 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { expect, test } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { appCUtils } from '../../common/utils/cUtils'
 import { to } from '../../common/utils/to'
 import kit from '../../kit'
 import { shownToasts } from '../../kit/ui'
+import { clearScreenAfterEach } from '../../test-utils/cleanup'
 import { stubServer, type Answer } from '../../test-utils/server'
+import { spyToasts } from '../../test-utils/spies'
 import { projectLabel } from './projectTree'
 import SelectProjectPop from './SelectProjectPop.vue'
 
@@ -29,18 +31,8 @@ test.each([
   expect(projectLabel(node)).toBe(label)
 })
 
-let wrapper: VueWrapper | undefined
-let errors: unknown[]
-beforeEach(() => {
-  errors = []
-  vi.spyOn(appCUtils, 'showToastError').mockImplementation((error) => void errors.push(error))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
-  shownToasts.splice(0)
-})
+const { errors } = spyToasts()
+clearScreenAfterEach()
 
 type Pop = InstanceType<typeof SelectProjectPop>
 
@@ -52,7 +44,7 @@ async function mountHost(answer: Answer = { code: 200, rows, total: rows.length 
   const Host = defineComponent({
     render: () => h(SelectProjectPop, { ref: pop, onSelect: (node: unknown) => chosen.push(JSON.parse(JSON.stringify(node))) }),
   })
-  wrapper = mount(Host, { global: { plugins: [kit], mocks: { $to: to, $cUtils: appCUtils } }, attachTo: document.body })
+  mount(Host, { global: { plugins: [kit], mocks: { $to: to, $cUtils: appCUtils } }, attachTo: document.body })
   await flushPromises()
   const open = async () => {
     pop.value!.showPop()

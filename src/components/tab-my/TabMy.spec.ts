@@ -3,11 +3,12 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { BASE_API } from '../../common/utils/config'
 import { PUSH_CONTENT_KEY, resetSessionExpiryWindow } from '../../common/utils/request'
 import kit from '../../kit'
-import { globals, watchNavigation, watchToasts } from '../../pages/my/testSupport'
+import { globals, watchNavigation } from '../../pages/my/testSupport'
 import { storage } from '../../platform/storage'
 import { webPhone } from '../../platform/webPhone'
 import { useSession } from '../../store/session'
 import { stubServer, type Answer } from '../../test-utils/server'
+import { spyToasts } from '../../test-utils/spies'
 import { DEFAULT_USER_ICON } from './avatar'
 import TabMy from './TabMy.vue'
 import { checkForUpdate } from './updateCheck'
@@ -20,14 +21,12 @@ const PROFILE = 'GET /system/user/profile'
 const LOGOUT = 'POST /phoneLogout'
 const profile = (fields: Record<string, unknown> = {}) => ({ code: 200, data: { userName: 'demo', nickName: '演示用户', avatar: '/avatar/u2-1.png', ...fields } })
 
-let toasts: string[]
-let nav: ReturnType<typeof watchNavigation>
+const { texts: toasts } = spyToasts()
+const nav = watchNavigation()
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
   localStorage.clear()
   resetSessionExpiryWindow()
-  toasts = watchToasts()
-  nav = watchNavigation()
 })
 afterEach(() => {
   vi.useRealTimers()

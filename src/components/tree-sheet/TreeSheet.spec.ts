@@ -1,7 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import kit from '../../kit'
 import { shownToasts } from '../../kit/ui'
+import { clearScreenAfterEach } from '../../test-utils/cleanup'
 import TreeSheet from './TreeSheet.vue'
 import type { TreeNode } from './tree'
 
@@ -11,12 +12,7 @@ const tree: TreeNode[] = [
 ]
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
-  shownToasts.splice(0)
-})
+clearScreenAfterEach()
 
 async function open(props: Record<string, unknown> = {}) {
   wrapper = mount(TreeSheet, {

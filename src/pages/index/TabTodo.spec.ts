@@ -1,15 +1,13 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { AxiosAdapter } from 'axios'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import type { TaskRow } from '../../common/api/system/system'
 import { pageCons } from '../../common/pageCons'
 import { appCUtils } from '../../common/utils/cUtils'
-import { client } from '../../common/utils/request'
 import { to } from '../../common/utils/to'
 import kit, { bus } from '../../kit'
 import { navigateBack } from '../../kit/router'
 import { mountPage } from '../../test-utils/page'
-import { stubServer } from '../../test-utils/server'
+import { holdReplies, stubServer } from '../../test-utils/server'
 import TabTodo from './TabTodo.vue'
 
 vi.mock('../../kit/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../kit/router')>()), navigateBack: vi.fn(() => true) }))
@@ -60,17 +58,6 @@ const openTab = (index: number) => {
 }
 const rowTexts = (page: VueWrapper) => page.findAll('[data-test=todo-row]').map((row) => row.text())
 const activeSubTab = (page: VueWrapper) => page.find('.van-tab--active').text()
-
-/** Holds the replies to one path until released, to look at the screen between a request and its reply. */
-function holdReplies(path: string) {
-  const stubbed = client.defaults.adapter as AxiosAdapter
-  const held: Array<() => void> = []
-  client.defaults.adapter = async (config) => {
-    if (config.url === path) await new Promise<void>((resolve) => held.push(resolve))
-    return stubbed(config)
-  }
-  return { release: () => held.splice(0).forEach((go) => go()) }
-}
 
 test.each([
   ['0', '待审核', '/activiti/task/getMyTasks'],

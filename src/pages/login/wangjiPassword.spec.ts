@@ -1,26 +1,20 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
+import { clearScreenAfterEach } from '../../test-utils/cleanup'
 import { mountPage } from '../../test-utils/page'
 import { stubServer, type Answer } from '../../test-utils/server'
+import { spyToasts } from '../../test-utils/spies'
 import ConfirmPassword from '../my/confirmPassword.vue'
-import { globals, watchNavigation, watchToasts } from '../my/testSupport'
+import { globals, watchNavigation } from '../my/testSupport'
 import WangjiPassword from './wangjiPassword.vue'
 
 const SEND_CODE = 'GET /system/cm_user/send_email_for_forget_password'
 const SET_PASSWORD = 'GET /system/cm_user/set_password'
 
-let toasts: string[]
-let nav: ReturnType<typeof watchNavigation>
+const { texts: toasts } = spyToasts()
+const nav = watchNavigation()
 let page: VueWrapper | undefined
-beforeEach(() => {
-  toasts = watchToasts()
-  nav = watchNavigation()
-})
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  document.body.innerHTML = ''
-})
+clearScreenAfterEach()
 
 const entry = (placeholder: string) => page!.find(`input[placeholder="${placeholder}"]`)
 const button = (text: string) => page!.findAll('button').find((b) => b.text() === text)!

@@ -10,8 +10,9 @@ import { queuedPhotos } from '../../platform/camera'
 import { uploadClient } from '../../platform/upload'
 import { useSession } from '../../store/session'
 import { mountPage } from '../../test-utils/page'
+import { spyToasts } from '../../test-utils/spies'
 import CropPic from './CropPic.vue'
-import { globals, watchNavigation, watchToasts } from './testSupport'
+import { globals, watchNavigation } from './testSupport'
 
 const cropped = new Blob(['png bytes'], { type: 'image/png' })
 const cropper = { crop: vi.fn(async () => cropped), props: {} as Record<string, unknown> }
@@ -49,13 +50,11 @@ function stubUpload(answer: { status?: number; body?: string } | 'network') {
   }
 }
 
-let toasts: string[]
-let nav: ReturnType<typeof watchNavigation>
+const { texts: toasts } = spyToasts()
+const nav = watchNavigation()
 let events: string[]
 let page: VueWrapper | undefined
 beforeEach(() => {
-  toasts = watchToasts()
-  nav = watchNavigation()
   events = []
   bus.on('updateUserIcon', () => events.push('updateUserIcon'))
   bus.on('updateHomeMyUserIcon', () => events.push('updateHomeMyUserIcon'))

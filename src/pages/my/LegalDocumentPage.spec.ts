@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { BASE_API } from '../../common/utils/config'
+import { clearScreenAfterEach } from '../../test-utils/cleanup'
 import { mountPage } from '../../test-utils/page'
 import ComWebView from '../common/ComWebView.vue'
 import AboutUsPage from './AboutUsPage.vue'
@@ -8,16 +9,9 @@ import LegalDocumentPage from './LegalDocumentPage.vue'
 import { COMPANY_SITE } from './settings'
 import { globals, watchNavigation } from './testSupport'
 
-let nav: ReturnType<typeof watchNavigation>
+const nav = watchNavigation()
 let page: VueWrapper | undefined
-beforeEach(() => {
-  nav = watchNavigation()
-})
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  document.body.innerHTML = ''
-})
+clearScreenAfterEach()
 
 test.each([
   ['服务协议', 'fwxy.html'],

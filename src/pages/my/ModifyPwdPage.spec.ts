@@ -1,25 +1,19 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import { clearScreenAfterEach } from '../../test-utils/cleanup'
 import { mountPage } from '../../test-utils/page'
 import { stubServer, type Answer } from '../../test-utils/server'
+import { spyToasts } from '../../test-utils/spies'
 import ModifyPhoneNumberPage from './ModifyPhoneNumberPage.vue'
 import ModifyPwdPage from './ModifyPwdPage.vue'
-import { globals, watchNavigation, watchToasts } from './testSupport'
+import { globals, watchNavigation } from './testSupport'
 
 const UPDATE_PWD = 'PUT /system/user/profile/updatePwd'
 
-let toasts: string[]
-let nav: ReturnType<typeof watchNavigation>
+const { texts: toasts } = spyToasts()
+const nav = watchNavigation()
 let page: VueWrapper | undefined
-beforeEach(() => {
-  toasts = watchToasts()
-  nav = watchNavigation()
-})
-afterEach(() => {
-  page?.unmount()
-  page = undefined
-  document.body.innerHTML = ''
-})
+clearScreenAfterEach()
 
 // the password call carries its query in the address; these routes answer by the path alone
 const byPath = (routes: Record<string, Answer>) =>

@@ -1,7 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
-import { errorText } from '../../common/utils/commonUtils'
 import { appCUtils } from '../../common/utils/cUtils'
 import { BASE_API } from '../../common/utils/config'
 import { to } from '../../common/utils/to'
@@ -17,21 +16,17 @@ import { splitUrl } from '../../kit/url'
 /** The globals the app installs that these pages use. */
 export const globals = { $to: to, $cUtils: appCUtils, $BASE_API: BASE_API }
 
-/** Records what the pages tell the user through the native toast, errors as their shown text; call in beforeEach. */
-export function watchToasts(): string[] {
-  const toasts: string[] = []
-  vi.spyOn(appCUtils, 'showToast').mockImplementation((text) => void toasts.push(text))
-  vi.spyOn(appCUtils, 'showToastError').mockImplementation((error) => void toasts.push(errorText(error)))
-  return toasts
-}
-
-/** Records the page addresses opened through $kit, without opening them. */
+/** For each test of the file: records the page addresses opened through $kit, without opening them. */
 export function watchNavigation() {
-  return {
+  const spies = () => ({
     navigateTo: vi.spyOn(kit, 'navigateTo').mockResolvedValue(undefined),
     reLaunch: vi.spyOn(kit, 'reLaunch').mockResolvedValue(undefined),
     navigateBack: vi.spyOn(kit, 'navigateBack').mockReturnValue(true),
-  }
+  })
+  // one object for the file; its spies are made afresh for each test
+  const nav = {} as ReturnType<typeof spies>
+  beforeEach(() => void Object.assign(nav, spies()))
+  return nav
 }
 
 /** Opens a page as the app does: on the page stack, with the page dialogs, the input box and the loading overlay. */

@@ -7,7 +7,8 @@ import { DEFAULT_USER_ICON } from '../../components/tab-my/avatar'
 import { bus } from '../../kit/bus'
 import { INPUT_VALUE_DELAY_MS } from '../../kit/timing'
 import { stubServer, type Answer } from '../../test-utils/server'
-import { answerInputBox, openOnStack, watchNavigation, watchToasts } from './testSupport'
+import { spyToasts } from '../../test-utils/spies'
+import { answerInputBox, openOnStack, watchNavigation } from './testSupport'
 import UserInfoPage from './userInfoPage.vue'
 
 const PROFILE = 'GET /system/user/profile'
@@ -28,13 +29,11 @@ const stored = {
 }
 const profileReply = (fields: Record<string, unknown> = {}): Answer => ({ code: 200, data: { ...stored, ...fields }, roleGroup: '普通角色', postGroup: '项目经理' })
 
-let toasts: string[]
-let nav: ReturnType<typeof watchNavigation>
+const { texts: toasts } = spyToasts()
+const nav = watchNavigation()
 let stack: VueWrapper | undefined
 let emitted: string[]
 beforeEach(() => {
-  toasts = watchToasts()
-  nav = watchNavigation()
   emitted = []
   bus.on('updateUserInfo', () => emitted.push('updateUserInfo'))
 })

@@ -1,14 +1,15 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { expect, test } from 'vitest'
 import type { ActionSheetState } from '../../../mixins/global'
 import { appCUtils } from '../../../common/utils/cUtils'
 import { dictsUtils } from '../../../common/utils/dictsUtils'
 import { to } from '../../../common/utils/to'
-import kit, { kit as kitService } from '../../../kit'
-import { EventChannel } from '../../../kit/channel'
+import kit from '../../../kit'
 import { callPageHook } from '../../../kit/lifecycle'
-import { PAGE_KEY } from '../../../kit/pageContext'
+import { clearScreenAfterEach } from '../../../test-utils/cleanup'
+import { mountForResult } from '../../../test-utils/page'
 import { stubServer, type Sent } from '../../../test-utils/server'
+import { spyToasts } from '../../../test-utils/spies'
 import SelectCompanyPage from './SelectCompanyPage.vue'
 
 const DICT = 'GET /system/dict/data/type/sys_partner_type'
@@ -28,20 +29,9 @@ const partner = (n: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
+const { toasts, errors } = spyToasts()
 let wrapper: VueWrapper | undefined
-let toasts: string[]
-let errors: unknown[]
-beforeEach(() => {
-  toasts = []
-  errors = []
-  vi.spyOn(appCUtils, 'showToast').mockImplementation((text) => void toasts.push(text))
-  vi.spyOn(appCUtils, 'showToastError').mockImplementation((error) => void errors.push(error))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
-})
+clearScreenAfterEach()
 
 interface CompanyPage {
   actionSheetMixin: ActionSheetState
@@ -50,17 +40,9 @@ interface CompanyPage {
 /** Opens the page with a result channel, as an opener listening for addCompany would. */
 async function open(listRows: (sent: Sent) => object[] = () => [partner(1), partner(2)], dict: object = { code: 200, data: types }) {
   const server = stubServer({ [DICT]: dict, [LIST]: (sent) => ({ code: 200, rows: listRows(sent), total: 2 }) })
-  const answers: unknown[] = []
-  const back = vi.spyOn(kitService, 'navigateBack').mockReturnValue(true)
-  const channel = new EventChannel({ addCompany: (payload) => answers.push(payload) })
-  wrapper = mount(SelectCompanyPage, {
-    global: { plugins: [kit], mocks: { $to: to, $cUtils: appCUtils, dictsUtils }, provide: { [PAGE_KEY]: { channel } } },
-    attachTo: document.body,
-  })
-  callPageHook(wrapper.vm, 'onLoad', {})
-  callPageHook(wrapper.vm, 'onShow')
-  await flushPromises()
-  return { server, answers, back, page: wrapper, vm: wrapper.vm as unknown as CompanyPage }
+  const opened = await mountForResult(SelectCompanyPage, 'addCompany', { globals: { $to: to, $cUtils: appCUtils, dictsUtils } })
+  wrapper = opened.page
+  return { server, ...opened, vm: wrapper.vm as unknown as CompanyPage }
 }
 
 const listCalls = (sent: Sent[]) => sent.filter((s) => s.url === '/zh/project_partner/list').map((s) => s.params)

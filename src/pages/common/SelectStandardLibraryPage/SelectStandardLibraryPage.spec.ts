@@ -1,13 +1,14 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { expect, test } from 'vitest'
 import { appCUtils } from '../../../common/utils/cUtils'
 import { to } from '../../../common/utils/to'
-import kit, { kit as kitService } from '../../../kit'
-import { EventChannel } from '../../../kit/channel'
+import kit from '../../../kit'
 import { callPageHook } from '../../../kit/lifecycle'
-import { PAGE_KEY } from '../../../kit/pageContext'
 import { shownToasts } from '../../../kit/ui'
+import { clearScreenAfterEach } from '../../../test-utils/cleanup'
+import { mountForResult } from '../../../test-utils/page'
 import { stubServer, type Sent } from '../../../test-utils/server'
+import { spyToasts } from '../../../test-utils/spies'
 import SelectStandardLibraryPage from './SelectStandardLibraryPage.vue'
 
 const DICT = 'GET /system/dict/data/type/sys_industry_classify'
@@ -33,18 +34,9 @@ const resource = (sicId: string, n: number, fields: Record<string, unknown> = {}
   ...fields,
 })
 
+const { errors } = spyToasts()
 let wrapper: VueWrapper | undefined
-let errors: unknown[]
-beforeEach(() => {
-  errors = []
-  vi.spyOn(appCUtils, 'showToastError').mockImplementation((error) => void errors.push(error))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.body.innerHTML = ''
-  shownToasts.splice(0)
-})
+clearScreenAfterEach()
 
 const defaultRows = (sent: Sent) => (sent.params?.slcId === '' ? [] : [1, 2, 3].map((n) => resource(String(sent.params?.sicId), n)))
 
@@ -54,16 +46,9 @@ async function open({ rows = defaultRows, dict = { code: 200, data: industries }
     [TREE]: (sent) => ({ code: 200, data: trees[String(sent.params?.sicId)] ?? [] }),
     [LIST]: (sent) => ({ code: 200, rows: rows(sent), total: rows(sent).length }),
   })
-  const answers: unknown[] = []
-  const back = vi.spyOn(kitService, 'navigateBack').mockReturnValue(true)
-  const channel = new EventChannel({ selectStandardLibary: (payload) => answers.push(payload) })
-  wrapper = mount(SelectStandardLibraryPage, {
-    global: { plugins: [kit], mocks: { $to: to, $cUtils: appCUtils }, provide: { [PAGE_KEY]: { channel } } },
-    attachTo: document.body,
-  })
-  callPageHook(wrapper.vm, 'onLoad', {})
-  await flushPromises()
-  return { server, answers, back, page: wrapper }
+  const opened = await mountForResult(SelectStandardLibraryPage, 'selectStandardLibary', { globals: { $to: to, $cUtils: appCUtils } })
+  wrapper = opened.page
+  return { server, ...opened }
 }
 
 const visibleRows = (page: VueWrapper) => page.findAll('.library-item').filter((item) => item.isVisible()).flatMap((item) => item.findAll('[data-test=choice-row]'))

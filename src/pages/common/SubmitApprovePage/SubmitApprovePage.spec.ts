@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageCons } from '../../../common/pageCons'
 import { submissionPageFor, submitApprovePageUrl } from '../../../common/submission'
@@ -12,6 +12,7 @@ import { appMixin } from '../../../mixins/appMixin'
 import { useSession } from '../../../store/session'
 import SubmitApprovePage from './SubmitApprovePage.vue'
 import { frameWindow } from '../../../test-utils/frame'
+import { spyToasts } from '../../../test-utils/spies'
 
 const SERVER = 'http://app-server.test:8394'
 const SUBMIT_PAGE = 'pages/common/SubmitApprovePage/SubmitApprovePage'
@@ -20,17 +21,15 @@ const globals = { $to: to, $cUtils: appCUtils, $pageCons: pageCons, $BASE_API: {
 
 const standIn = (name: string) => defineComponent({ name, mixins: [appMixin], render: () => h('div', name) })
 
+const { toasts } = spyToasts()
 let wrapper: VueWrapper | undefined
-let toasts: string[]
 let raised: Array<[string, unknown]>
 const record = (name: string, payload?: unknown) => raised.push([name, payload])
 const onRefresh = (payload: unknown) => record('refreshList', payload)
 const onBadge = (payload: unknown) => record('updateAppBadgeNumber', payload)
 
 beforeEach(() => {
-  toasts = []
   raised = []
-  vi.spyOn(appCUtils, 'showToast').mockImplementation((text) => void toasts.push(text))
   bus.on('refreshList', onRefresh)
   bus.on('updateAppBadgeNumber', onBadge)
   useSession().set('token', 'tok-123')

@@ -1,11 +1,9 @@
 import { config, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { AxiosAdapter } from 'axios'
 import Sortable from 'sortablejs'
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { pageCons } from '../../../common/pageCons'
 import { appCUtils } from '../../../common/utils/cUtils'
-import { client } from '../../../common/utils/request'
 import { to } from '../../../common/utils/to'
 import PageDialogs from '../../../components/page-dialogs/PageDialogs.vue'
 import kit, { kit as kitService } from '../../../kit'
@@ -15,7 +13,8 @@ import PageStack from '../../../kit/PageStack.vue'
 import { navigateTo, registerPages, reLaunch, resetStack } from '../../../kit/router'
 import { appMixin } from '../../../mixins/appMixin'
 import { mountPage } from '../../../test-utils/page'
-import { stubServer, type Answer } from '../../../test-utils/server'
+import { holdReplies, stubServer, type Answer } from '../../../test-utils/server'
+import { spyToasts } from '../../../test-utils/spies'
 import MoreMenuPage from './MoreMenuPage.vue'
 
 const MENU = 'GET /system/cm_phone_banner/menu_list'
@@ -34,20 +33,13 @@ interface MorePage extends ComponentPublicInstance {
   changeSort(ids: string[]): void
 }
 
+const { toasts, errors } = spyToasts()
 let wrapper: VueWrapper | undefined
-let toasts: string[]
-let errors: unknown[]
 beforeAll(() => {
   config.global.components['loading-dialog'] = LoadingDialog
 })
 afterAll(() => {
   delete config.global.components['loading-dialog']
-})
-beforeEach(() => {
-  toasts = []
-  errors = []
-  vi.spyOn(appCUtils, 'showToast').mockImplementation((text) => void toasts.push(text))
-  vi.spyOn(appCUtils, 'showToastError').mockImplementation((error) => void errors.push(error))
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -77,17 +69,6 @@ const openFromHome = async () => {
   await flushPromises()
   const page = wrapper.findComponent(MoreMenuPage)
   return { page, vm: page.vm as unknown as MorePage, refreshes }
-}
-
-/** Holds the replies to one path until released, to look at the screen between a request and its reply. */
-function holdReplies(path: string) {
-  const stubbed = client.defaults.adapter as AxiosAdapter
-  const held: Array<() => void> = []
-  client.defaults.adapter = async (config) => {
-    if (config.url === path) await new Promise<void>((resolve) => held.push(resolve))
-    return stubbed(config)
-  }
-  return { release: () => held.splice(0).forEach((go) => go()) }
 }
 
 const tileTexts = (page: Pick<VueWrapper, 'findAll'>) => page.findAll('[data-test=more-tile]').map((t) => t.text())

@@ -11,6 +11,7 @@ import { savePictureToAlbum } from '../../../platform/album'
 import { canvasToPicture, compressPicture, loadPicture, pictureInfo } from '../../../platform/camera'
 import { getCurrentPosition } from '../../../platform/location'
 import { useSession } from '../../../store/session'
+import { spyToasts } from '../../../test-utils/spies'
 import WatermarkCameraPage from './WatermarkCameraPage.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
@@ -31,15 +32,13 @@ const STAMPED = 'blob:stamped'
 const sizes: Record<string, [number, number]> = { [PHOTO]: [4000, 3000], [REDUCED]: [1024, 768] }
 
 let drawn: unknown[][]
-let toasts: string[]
+const { toasts } = spyToasts()
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 3, 2, 9, 5, 30))
   drawn = []
-  toasts = []
   useSession().set('userInfo', { nickName: '李工' })
-  vi.spyOn(appCUtils, 'showToast').mockImplementation((text) => void toasts.push(text))
   vi.mocked(getCurrentPosition).mockResolvedValue({ latitude: 30.246, longitude: 120.212 })
   vi.mocked(reverseGeocode).mockResolvedValue({ type: 'success', address: '浙江省杭州市上城区钱江路', addressComponent: { province: '浙江省', city: '杭州市', district: '上城区', street: '钱江路' } })
   vi.mocked(pictureInfo).mockImplementation(async (path) => {

@@ -10,6 +10,7 @@ import { webPhone } from '../../../../platform/webPhone'
 import { useSession } from '../../../../store/session'
 import { mountPage } from '../../../../test-utils/page'
 import { stubServer, type Answer, type Sent } from '../../../../test-utils/server'
+import { spyBusEvents } from '../../../../test-utils/spies'
 import ReviewPage from '../ReviewPage.vue'
 
 vi.mock('../../../../kit/router', async (importOriginal) => ({
@@ -56,16 +57,10 @@ function serve(overrides: Record<string, Answer | ((sent: Sent) => Answer)> = {}
   })
 }
 
-let events: [string, unknown][]
+const events = spyBusEvents()
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   useSession().set('userInfo', { userName: 'demo', roles: [] })
-  events = []
-  const emit = bus.emit.bind(bus)
-  vi.spyOn(bus, 'emit').mockImplementation((name, payload) => {
-    events.push([name, payload])
-    emit(name, payload)
-  })
 })
 afterEach(() => {
   vi.useRealTimers()
