@@ -82,7 +82,12 @@ test('three expired replies at once show three toasts, redirect once, and sign-i
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   // the home page's own start-up calls must be answered before the faults are queued for the next page
   await page.waitForLoadState('networkidle')
-  await queueFaults(request, [{ kind: 'code401', times: 3 }])
+  // three calls that every home page makes at its start
+  await queueFaults(request, [
+    { kind: 'code401', path: '/system/cm_phone_banner/menu_list' },
+    { kind: 'code401', path: '/system/cm_phone_banner/menu_tree' },
+    { kind: 'code401', path: '/activiti/task/getMyOffLineTastNum/' },
+  ])
   await openPage(page, `pages/index/index?from=e2e&name=${encodeURIComponent('滨江&一号 #3')}`)
   await expect(page).toHaveURL(/#\/pages\/login\/index\?reloadPath=/)
   await expect.poll(() => frameworkToasts(page)).toEqual(['验证失败，请重新登录', '验证失败，请重新登录', '验证失败，请重新登录'])
