@@ -80,9 +80,14 @@ test('three expired replies at once show three toasts, redirect once, and sign-i
   await coldStart(page)
   await signIn(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  // the home page's own start-up calls must be answered before the faults are queued for the next page
-  await page.waitForLoadState('networkidle')
-  // three calls that every home page makes at its start
+  // three calls that every home page makes at its start; the first home page's must have passed before they are spoilt
+  const startup = ['/system/cm_phone_banner/menu_list', '/system/cm_phone_banner/menu_tree', '/activiti/task/getMyOffLineTastNum/demo']
+  await expect
+    .poll(async () => {
+      const paths = (await serverLog(request)).map((call) => call.path)
+      return startup.filter((path) => !paths.includes(path))
+    })
+    .toEqual([])
   await queueFaults(request, [
     { kind: 'code401', path: '/system/cm_phone_banner/menu_list' },
     { kind: 'code401', path: '/system/cm_phone_banner/menu_tree' },
