@@ -3,6 +3,8 @@ import { CHROME_ARGS, findChrome } from './scripts/chrome.ts'
 
 // the app talks to port 8394 of the host it was loaded from, so the stand-in listens there
 const PORT = 8394
+// another loopback address lets a second work tree run its browser tests at the same time
+const HOST = process.env.E2E_HOST || '127.0.0.1'
 const executablePath = findChrome()
 if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH')
 
@@ -14,7 +16,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
+    baseURL: `http://${HOST}:${PORT}/`,
     viewport: { width: 390, height: 844 },
     isMobile: false,
     locale: 'zh-CN',
@@ -23,9 +25,9 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/index.ts',
-    url: `http://127.0.0.1:${PORT}/`,
+    url: `http://${HOST}:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { STANDIN_TEST: '1', STANDIN_PORT: String(PORT), APP_DIR: 'dist-test', STANDIN_PASSWORD: 'demo123' },
+    env: { STANDIN_TEST: '1', STANDIN_HOST: HOST, STANDIN_PORT: String(PORT), APP_DIR: 'dist-test', STANDIN_PASSWORD: 'demo123' },
   },
 })

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { apiToken, openPage, signedIn, watchEachTest } from './support'
+import { ORIGIN, apiToken, openPage, signedIn, watchEachTest } from './support'
 
-const BASE = 'http://127.0.0.1:8394'
+const BASE = ORIGIN
 const REVIEW = 'pages/project/projectInit/ReviewPage'
 // a 1×1 picture
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')

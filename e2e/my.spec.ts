@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { apiToken, coldStart, expectNativeToast, fillSignIn, nativeToasts, queueFaults, serverLog, signedIn, watchEachTest } from './support'
+import { ORIGIN, apiToken, coldStart, expectNativeToast, fillSignIn, nativeToasts, queueFaults, serverLog, signedIn, watchEachTest } from './support'
 
-const ORIGIN = 'http://127.0.0.1:8394'
 const MINIO_IP = `${ORIGIN}/minio-prod`
 // a valid PNG signature is all the stand-in checks of an avatar
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a6c2ac5c0000000049454e44ae426082', 'hex')

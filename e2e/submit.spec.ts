@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { apiToken, expectNativeToast, nativeToasts, openPage, serverLog, signedIn, watchEachTest } from './support'
+import { ORIGIN, apiToken, expectNativeToast, nativeToasts, openPage, serverLog, signedIn, watchEachTest } from './support'
 
 const SUBMIT_PAGE = 'pages/common/SubmitApprovePage/SubmitApprovePage'
 const RECOUNT = '/activiti/task/getMyOffLineTastNum/demo'
@@ -35,7 +35,7 @@ test('a draft project goes to the process page whole, and its submission there c
   await expect(screen.locator('.van-nav-bar__title')).toHaveCSS('color', 'rgb(255, 255, 255)')
   const frame = screen.locator('iframe')
   const address = new URL((await frame.getAttribute('src'))!)
-  expect(`${address.origin}${address.pathname}`).toBe('http://127.0.0.1:8394/selectProcess')
+  expect(`${address.origin}${address.pathname}`).toBe(`${ORIGIN}/selectProcess`)
   expect([...address.searchParams.keys()]).toEqual(['routeName', 'token', 'currentObj'])
   expect(address.searchParams.get('routeName')).toBe('ProjectInitiation')
   expect(address.searchParams.get('token')).toMatch(/^[0-9a-f]{20,}$/)

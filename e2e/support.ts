@@ -1,5 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
+/** Where the stand-in serves the app in the browser tests. */
+export const ORIGIN = `http://${process.env.E2E_HOST || '127.0.0.1'}:8394`
+
 export const DEMO = { username: 'demo', password: 'demo123' }
 
 export interface LoggedCall {
