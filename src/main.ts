@@ -4,23 +4,17 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import dayjs from 'dayjs'
 import App from './App.vue'
-import InputBox from './components/input-box-modal/inputBox.vue'
-import PageDialogs from './components/page-dialogs/PageDialogs.vue'
 import kit from './kit'
 import { connectBrowserHistory, handleBackKey } from './kit/backKey'
-import LoadingDialog from './kit/LoadingDialog.vue'
-import { setPageDecorator } from './kit/pageDecorator'
 import { navigateTo, reLaunch, registerPages } from './kit/router'
 import { shownToasts } from './kit/ui'
 import { exitApp, onNativeBackKey } from './platform/app'
-import { pageCons } from './common/pageCons'
-import { appCUtils } from './common/utils/cUtils'
-import { dictsUtils } from './common/utils/dictsUtils'
-import { fileUtils } from './common/utils/file'
+import { cUtils } from './common/utils/commonUtils'
+import type { AppCUtils } from './common/utils/cUtils'
 import { BASE_API } from './common/utils/config'
 import { setupHttp } from './common/utils/request'
 import { to } from './common/utils/to'
-import { buildPageList, ENTRY_PAGE } from './pages.config'
+import { buildPageList, ENTRY_PAGE, withPreparation } from './pages.config'
 import { useSession } from './store/session'
 
 declare const __PHONE_TEST_HOOK__: boolean
@@ -32,20 +26,16 @@ app.use(kit)
 
 const globals = app.config.globalProperties
 globals.$BASE_API = BASE_API
-app.component('loading-dialog', LoadingDialog)
-globals.fileUtils = fileUtils
-globals.dictsUtils = dictsUtils
-globals.$cUtils = appCUtils
-globals.$pageCons = pageCons
+// the sign-in page uses the toasts alone; the workflow helpers join with the page services below
+globals.$cUtils = cUtils as AppCUtils
 globals.$to = to
 globals.$dayjs = dayjs
-app.component('input-box-modal', InputBox)
-setPageDecorator(PageDialogs)
 
 const session = useSession(pinia)
 setupHttp(BASE_API.BASE_URL, () => session.token)
 
-registerPages(buildPageList())
+// every page but the sign-in page brings the page services with it
+registerPages(withPreparation(buildPageList(), [ENTRY_PAGE], () => import('./pageServices').then(({ installPageServices }) => installPageServices(app))))
 connectBrowserHistory(exitApp)
 onNativeBackKey(handleBackKey)
 // dev and test builds only; a production build drops it with everything it imports

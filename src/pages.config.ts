@@ -111,3 +111,23 @@ export function buildPageList(files: Record<string, Loader> = pageFiles, generic
     ...generic[path],
   }))
 }
+
+/**
+ * Pages that open only once `prepare` has finished, beside their own file; the pages in `except` open without it.
+ * A failed preparation is tried again by the next page that opens.
+ */
+export function withPreparation(pages: PageDefinition[], except: string[], prepare: () => Promise<void>): PageDefinition[] {
+  let prepared: Promise<void> | undefined
+  const ready = () => {
+    prepared ??= prepare().catch((error: unknown) => {
+      prepared = undefined
+      throw error
+    })
+    return prepared
+  }
+  return pages.map((page) => {
+    const { load } = page
+    if (!load || except.includes(page.path)) return page
+    return { ...page, load: () => Promise.all([ready(), load()]).then(([, module]) => module) }
+  })
+}

@@ -1,6 +1,6 @@
 import type { PushEvent, PushMessage } from '../platform/push'
 import type { TaskRow } from './api/system/system'
-import { parseReply } from './utils/request'
+import { parseReply } from './utils/reply'
 
 export const UPDATE_BADGE_EVENT = 'updateAppBadgeNumber'
 

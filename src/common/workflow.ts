@@ -2,7 +2,7 @@ import { navigateTo } from '../kit/router'
 import { buildUrl } from '../kit/url'
 import type { TaskRow } from './api/system/system'
 import type { PageCons, PageConsArea, PageConsEntry, PageConsKey } from './pageCons'
-import { parseReply } from './utils/request'
+import { parseReply } from './utils/reply'
 
 type ValueOf<T> = T[keyof T]
 

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import ActionSheetHost from './ActionSheetHost.vue'
 import { showActionSheet, showModal } from './ui'
 
@@ -10,6 +10,8 @@ describe('dialogs of the screen kit', () => {
   ])('a modal answered with %s resolves %s', async (button, answer) => {
     const choice = showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除' })
     await flushPromises()
+    // the dialog comes with the UI library, loaded when first shown
+    await vi.waitFor(() => expect(document.querySelector(button)).not.toBeNull())
     ;(document.querySelector(button) as HTMLElement).click()
     expect(await choice).toBe(answer)
   })

@@ -1,8 +1,20 @@
 import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import { TOAST_DURATION_MS } from './timing'
+
+type Library = typeof import('./libraryUi')
+
+// the library's toast and dialog load with the first of them, in the order they were asked for
+let library: Promise<Library> | undefined
+
+function withLibrary<R>(use: (ui: Library) => R): Promise<R> {
+  library ??= import('./libraryUi').catch((error: unknown) => {
+    library = undefined
+    throw error
+  })
+  return library.then(use)
+}
+
+const logFailure = (what: string) => (error: unknown) => console.error(`${what} not shown`, error)
 
 /** What the framework toast showed, newest last; read by the tests. */
 export const shownToasts: string[] = []
@@ -11,15 +23,16 @@ export function showToast(options: string | { title: string; duration?: number }
   const { title, duration = TOAST_DURATION_MS } = typeof options === 'string' ? { title: options } : options
   shownToasts.push(title)
   if (shownToasts.length > 100) shownToasts.shift()
-  vantToast({ message: title, duration, wordBreak: 'break-word', className: 'kit-toast' })
+  withLibrary((ui) => ui.showToast({ message: title, duration, wordBreak: 'break-word', className: 'kit-toast' })).catch(logFailure('toast'))
 }
 
 export function showLoading(title = '加载中'): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'kit-loading' })
+  withLibrary((ui) => ui.showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'kit-loading' })).catch(logFailure('loading'))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  // nothing has been shown while the library is not asked for
+  if (library) withLibrary((ui) => ui.closeToast()).catch(logFailure('closing toast'))
 }
 
 export interface ModalOptions {
@@ -34,8 +47,15 @@ export interface ModalOptions {
 
 /** Resolves true when the user confirms. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
+  let ui: Library
   try {
-    await showDialog({
+    ui = await withLibrary((loaded) => loaded)
+  } catch (error) {
+    logFailure('dialog')(error)
+    return false // never shown, so never confirmed
+  }
+  try {
+    await ui.showDialog({
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel ?? true,

@@ -1,5 +1,5 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { client } from '../common/utils/request'
+import { client } from '../common/utils/transport'
 
 export interface Sent {
   method: string

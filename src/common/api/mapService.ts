@@ -1,4 +1,4 @@
-import { client } from '../utils/request'
+import { client } from '../utils/transport'
 import { BASE_API } from '../utils/config'
 import type { GeoPoint } from '../../platform/location'
 

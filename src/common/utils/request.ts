@@ -1,5 +1,3 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios'
-import { isInteger, isSafeNumber, parse } from 'lossless-json'
 import { fullPath as routeOf, currentPage, redirectTo } from '../../kit/router'
 import { SESSION_EXPIRY_REDIRECT_DELAY_MS, SESSION_EXPIRY_WINDOW_MS, REQUEST_TIMEOUT_MS } from '../../kit/timing'
 import { showToast } from '../../kit/ui'
@@ -10,9 +8,6 @@ import type { ReplyBody, RequestSettings, TransportRecord } from '../api/types'
 export const LOGIN_PAGE = 'pages/login/index'
 export const PUSH_CONTENT_KEY = 'pushContentKey'
 export const SESSION_EXPIRED_TEXT = '验证失败，请重新登录'
-
-/** Raw transport; tests replace its adapter in place of the network. */
-export const client = axios.create()
 
 type Method = RequestSettings['method']
 type Params = Record<string, unknown>
@@ -25,13 +20,6 @@ let hooks: Hooks = { token: () => '' }
 
 /** The client's fixed settings; the HTTP set-up fills in the base address. */
 export const config = { baseURL: '' }
-
-// ids can exceed 2^53; those integers stay their exact decimal text
-const parseNumber = (text: string): number | string => (isInteger(text) && !isSafeNumber(text) ? text : Number(text))
-
-export function parseReply(text: string): unknown {
-  return parse(text, null, parseNumber)
-}
 
 /** Query values percent-encoded as components, so "&", "#", "%" and spaces arrive unchanged. */
 export function serializeQuery(params: Params = {}): string {
@@ -46,47 +34,22 @@ const joinAddress = (settings: RequestSettings): string => {
   return `${settings.baseURL}${settings.url}${query ? `?${query}` : ''}`
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof AxiosError) {
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return '请求超时，请稍后重试'
-    return '网络连接失败，请检查网络'
-  }
-  return '请求失败'
-}
-
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+// the HTTP library is loaded with the first request, not with the first page
+let transport: Promise<typeof import('./transport')> | undefined
+
 async function send(settings: RequestSettings): Promise<TransportRecord> {
-  const hasBody = settings.method === 'POST' || settings.method === 'PUT'
-  const config = { ...settings, fullPath: joinAddress(settings) }
+  const fullPath = joinAddress(settings)
   try {
-    const reply: AxiosResponse<unknown> = await client.request({
-      baseURL: settings.baseURL,
-      url: settings.url,
-      method: settings.method,
-      params: settings.params,
-      paramsSerializer: { serialize: serializeQuery },
-      // a browser refuses a body on GET and DELETE; the settings keep the empty object
-      data: hasBody ? JSON.stringify(settings.data) : undefined,
-      headers: hasBody ? { ...settings.header, 'Content-Type': 'application/json' } : settings.header,
-      timeout: settings.timeout,
-      responseType: 'text',
-      transformResponse: [(raw: unknown) => raw],
-      validateStatus: () => true,
-    })
-    let data = reply.data
-    if (typeof data === 'string') {
-      try {
-        data = parseReply(data)
-      } catch {
-        // not JSON: the body stays its text
-      }
-    }
-    const header = Object.fromEntries(Object.entries(reply.headers ?? {}).map(([k, v]) => [k, String(v)]))
-    const errMsg = reply.status >= 200 && reply.status <= 299 ? 'request:ok' : `服务器错误（HTTP ${reply.status}）`
-    return { statusCode: reply.status, data, header, errMsg, config }
+    transport ??= import('./transport')
+    const { transmit } = await transport
+    return await transmit(settings, fullPath)
   } catch (error) {
-    return { errMsg: failureText(error), config }
+    // the library's file did not arrive (a web build on a bad line); the next request tries again
+    console.error('HTTP library not loaded', error)
+    transport = undefined
+    return { errMsg: '网络连接失败，请检查网络', config: { ...settings, fullPath } }
   }
 }
 

@@ -1,6 +1,6 @@
 import { errorText } from '../../common/utils/commonUtils'
 import { BASE_API } from '../../common/utils/config'
-import { parseReply } from '../../common/utils/request'
+import { parseReply } from '../../common/utils/reply'
 import { uploadFile, type UploadReply } from '../../platform/upload'
 
 export const AVATAR_UPLOAD_URL = `${BASE_API.BASE_URL}/system/user/profile/avatar`
