@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
+import { filesOf, firstPageChunks, readManifest } from './signInFiles'
 
 interface Chunk {
   file: string
@@ -19,4 +22,28 @@ test('every page is its own chunk, and the sign-in page loads no other page', as
   await expect(page.getByPlaceholder('请填写账号密码')).toBeVisible()
   const loadedPages = pageChunks.filter((c) => requested.includes(c.file)).map((c) => c.src)
   expect(loadedPages).toEqual(['src/pages/login/index.vue'])
+})
+
+test.describe('what the sign-in page loads in the phone build', () => {
+  const manifest = readManifest('dist')
+  const chunks = firstPageChunks(manifest, 'src/pages/login/index.vue')
+  const files = filesOf(manifest, chunks)
+
+  test('is at most 120 KB gzip', () => {
+    const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file)), { level: 9 }).length, 0)
+    expect(bytes / 1024).toBeLessThanOrEqual(120)
+  })
+
+  test('holds neither the later pages\' services nor the HTTP library', () => {
+    // chunks are named after their first module; each must exist, split from the first page
+    const later = ['pageServices', 'transport', 'axios', 'reply', 'workflow', 'pushMessages', 'libraryUi']
+    const nameOf = (key: string) => manifest[key].name ?? key
+    expect(chunks.map(nameOf).filter((name) => later.includes(name))).toEqual([])
+    expect(later.filter((name) => !Object.keys(manifest).some((key) => nameOf(key) === name))).toEqual([])
+  })
+
+  test('are named in the HTML, so they load beside the start-up code', () => {
+    const html = readFileSync('dist/index.html', 'utf8')
+    expect(files.filter((file) => !html.includes(`./${file}`))).toEqual([])
+  })
 })

@@ -1,23 +1,45 @@
-// What the first page costs: bytes the sign-in page loads, and cold load time under a 4x slower CPU.
-import { execFileSync } from 'node:child_process'
+// What the app costs on a slow phone, each figure beside its budget, measured in one run:
+// the sign-in page (bytes, cold load against the bare widgets), a long record list, a record's
+// edit page, and the stand-in under 200 concurrent list requests.
+import { execFileSync, spawn } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { CHROME_ARGS, findChrome } from './chrome.ts'
+import { RECORD_PAGES, type RecordPage } from './benchTargets.ts'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const APP = join(ROOT, 'dist')
 const BARE = join(ROOT, 'dist-bench-bare')
+// another loopback address lets a second work tree run the bench at the same time
+const HOST = process.env.BENCH_HOST || '127.0.0.1'
+// the app talks to this port of the host it was loaded from
+const STANDIN_PORT = 8394
+const STANDIN = `http://${HOST}:${STANDIN_PORT}`
+const PASSWORD = 'demo123'
 const LOADS = 5
 const CPU_SLOWDOWN = 4
-const SIGN_IN_BUDGET_KB = 150
+const PAGE_SIZE = 20
+const LIST_PAGES = 25
+const CONCURRENT_REQUESTS = 200
+const BUDGET = { signInKb: 120, signInRatio: 1.3, longestTaskMs: 50, formDrawnMs: 100 }
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const ms = (value: number) => `${value.toFixed(0)} ms`
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b)
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]
+const percentile = (values: number[], p: number) => sorted(values)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)]
+
+const overBudget: string[] = []
+function report(label: string, shown: string, value: number, budget?: number, budgetText?: string) {
+  const over = budget !== undefined && value > budget
+  if (over) overBudget.push(label)
+  console.log(`${label}: ${shown}${budget === undefined ? '' : ` (budget ${budgetText ?? budget})${over ? '  OVER BUDGET' : ''}`}`)
+}
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -26,7 +48,7 @@ function files(dir: string): string[] {
   })
 }
 
-function serve(): Promise<{ server: Server; origin: string }> {
+function serveBuilds(): Promise<{ server: Server; origin: string }> {
   const roots: Record<string, string> = { app: APP, bare: BARE }
   const server = createServer((req, res) => {
     const [, area, ...rest] = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).split('/')
@@ -41,34 +63,35 @@ function serve(): Promise<{ server: Server; origin: string }> {
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body)
   })
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, origin: `http://127.0.0.1:${(server.address() as { port: number }).port}` })))
+  return new Promise((ok) => server.listen(0, HOST, () => ok({ server, origin: `http://${HOST}:${(server.address() as { port: number }).port}` })))
 }
 
-async function main() {
-  execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench-bare/vite.config.ts'], { cwd: ROOT, stdio: 'inherit' })
-  const executablePath = findChrome()
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH')
-  const { server, origin } = await serve()
-  const browser = await chromium.launch({ executablePath, args: CHROME_ARGS })
+async function slowPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  // the measuring functions below are sent as text; the script runner names their inner functions with this
+  await context.addInitScript('globalThis.__name = (f) => f')
+  // the first-start prompt was answered before, as on every start but the first
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAccepted', '1'))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return page
+}
 
+async function measureSignIn(browser: Browser) {
+  const { server, origin } = await serveBuilds()
   // a cold load each time: a new context has no cache and no storage
   async function coldLoad(url: string, collect?: Set<string>): Promise<number> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-    // the first-start prompt was answered before, as on every start but the first
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAccepted', '1'))
-    const page = await context.newPage()
+    const page = await slowPage(browser)
     if (collect) page.on('response', (r) => collect.add(new URL(r.url()).pathname))
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
     const field = page.getByPlaceholder('请填写账号', { exact: true })
     await field.waitFor({ state: 'visible' })
     await field.click({ trial: true })
     const usableAt = await page.evaluate(() => new Promise<number>((ok) => requestAnimationFrame(() => ok(performance.now()))))
-    await context.close()
+    await page.context().close()
     return usableAt
   }
-
   const requested = new Set<string>()
   const app: number[] = []
   const bare: number[] = []
@@ -76,19 +99,182 @@ async function main() {
     app.push(await coldLoad(`${origin}/app/`, i === 0 ? requested : undefined))
     bare.push(await coldLoad(`${origin}/bare/`))
   }
-  await browser.close()
   server.close()
-
   const loaded = [...requested].filter((p) => /\.(js|css)$/.test(p)).map((p) => join(APP, p.replace(/^\/app\//, '')))
   const signInBytes = loaded.reduce((sum, f) => sum + gz(f), 0)
-  const buildBytes = files(APP).reduce((sum, f) => sum + gz(f), 0)
-  const appMs = median(app)
-  const bareMs = median(bare)
-  console.log(`sign-in page loads ${loaded.length} JS and CSS files: ${kb(signInBytes)} gzip (budget ${SIGN_IN_BUDGET_KB} KB)`)
-  console.log(`whole build: ${kb(buildBytes)} gzip`)
-  console.log(`cold load to a usable sign-in form, CPU ${CPU_SLOWDOWN}x slower, median of ${LOADS}: app ${appMs.toFixed(0)} ms, bare widgets ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}`)
-  if (signInBytes > SIGN_IN_BUDGET_KB * 1024) {
-    console.error('the sign-in page is over its budget')
+  const ratio = median(app) / median(bare)
+  console.log('== sign-in page')
+  report(`bytes: ${loaded.length} JS and CSS files`, `${kb(signInBytes)} gzip`, signInBytes / 1024, BUDGET.signInKb, `${BUDGET.signInKb} KB`)
+  report(
+    `cold load to a usable form, CPU ${CPU_SLOWDOWN}x slower, median of ${LOADS}`,
+    `app ${ms(median(app))}, bare widgets ${ms(median(bare))}, ratio ${ratio.toFixed(2)}`,
+    ratio,
+    BUDGET.signInRatio,
+  )
+  console.log(`whole build: ${kb(files(APP).reduce((sum, f) => sum + gz(f), 0))} gzip`)
+}
+
+async function startStandIn(): Promise<() => void> {
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/index.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, STANDIN_TEST: '1', STANDIN_HOST: HOST, STANDIN_PORT: String(STANDIN_PORT), APP_DIR: 'dist-test', STANDIN_PASSWORD: PASSWORD },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const stop = () => void child.kill('SIGTERM')
+  for (let waited = 0; waited < 30_000; waited += 200) {
+    if (child.exitCode !== null) throw new Error(`the stand-in server ended (${child.exitCode}); is ${HOST}:${STANDIN_PORT} taken?`)
+    const up = await fetch(`${STANDIN}/__test/log`).then((r) => r.ok, () => false)
+    if (up) return stop
+    await new Promise((ok) => setTimeout(ok, 200))
+  }
+  stop()
+  throw new Error('the stand-in server did not start')
+}
+
+async function signInToStandIn(): Promise<string> {
+  const reply = await fetch(`${STANDIN}/prod-api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: PASSWORD, deviceId: '' }) })
+  const { token } = (await reply.json()) as { token?: string }
+  if (!token) throw new Error('the stand-in refused the demo sign-in')
+  return token
+}
+
+async function signedInPage(browser: Browser): Promise<Page> {
+  const page = await slowPage(browser)
+  await page.goto(`${STANDIN}/`)
+  await page.getByPlaceholder('请填写账号', { exact: true }).fill('demo')
+  await page.getByPlaceholder('请填写账号密码', { exact: true }).fill(PASSWORD)
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.waitForURL(/#\/pages\/index\/index$/)
+  return page
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** The longest task of the page's main thread in a trace, in ms. */
+function longestMainThreadTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000))
+}
+
+async function measureList(browser: Browser, target: RecordPage, token: string) {
+  await target.seed(STANDIN, token, LIST_PAGES * PAGE_SIZE)
+  const page = await signedInPage(browser)
+  const path = target.listPage.split('?')[0]
+  await page.evaluate((url) => void (window as unknown as { __phone: { open(u: string): Promise<unknown> } }).__phone.open(url), target.listPage)
+  const cards = page.locator(`.page-frame[data-page="${path}"] ${target.card}`)
+  await cards.nth(PAGE_SIZE - 1).waitFor()
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
+  const waits: number[] = []
+  for (let shown = PAGE_SIZE; shown < LIST_PAGES * PAGE_SIZE; shown += PAGE_SIZE) {
+    // scrolled to the bottom: the time until the frame after the next page's cards appear
+    waits.push(
+      await page.evaluate(
+        ({ path, card, want }) =>
+          new Promise<number>((ok) => {
+            const frame = document.querySelector(`.page-frame[data-page="${path}"]`) as HTMLElement
+            const start = performance.now()
+            frame.scrollTop = frame.scrollHeight
+            const tick = () => {
+              if (frame.querySelectorAll(card).length >= want) requestAnimationFrame(() => ok(performance.now() - start))
+              else requestAnimationFrame(tick)
+            }
+            tick()
+          }),
+        { path, card: target.card, want: shown + PAGE_SIZE },
+      ),
+    )
+  }
+  const longest = longestMainThreadTask(await browser.stopTracing())
+  await page.context().close()
+  console.log(`== ${target.name} list of ${LIST_PAGES * PAGE_SIZE} records (${target.listPage}), CPU ${CPU_SLOWDOWN}x slower`)
+  report(`bottom reached to next ${PAGE_SIZE} cards drawn, ${waits.length} pages`, `median ${ms(median(waits))}, slowest ${ms(Math.max(...waits))}`, median(waits))
+  report(`longest main-thread task scrolling all ${LIST_PAGES} pages`, ms(longest), longest, BUDGET.longestTaskMs, `${BUDGET.longestTaskMs} ms`)
+}
+
+async function measureEdit(browser: Browser, target: RecordPage, token: string) {
+  const records = await target.editable(STANDIN, token, LOADS)
+  const page = await signedInPage(browser)
+  const times: number[] = []
+  for (const record of records) {
+    // each opening draws a new page above the last; its form shows the record's name once drawn
+    times.push(
+      await page.evaluate(
+        ({ url, path, recordPath, name }) =>
+          new Promise<number>((ok, fail) => {
+            const seen = performance.getEntriesByType('resource').length
+            void (window as unknown as { __phone: { open(u: string): Promise<unknown> } }).__phone.open(url)
+            const started = performance.now()
+            const tick = () => {
+              const frame = [...document.querySelectorAll(`.page-frame[data-page="${path}"]`)].at(-1)
+              const drawn = frame && [...frame.querySelectorAll('input, textarea')].some((field) => (field as HTMLInputElement).value === name)
+              if (!drawn) return performance.now() - started > 20_000 ? fail(new Error(`${url}: form never showed ${name}`)) : requestAnimationFrame(tick)
+              requestAnimationFrame(() => {
+                const reply = performance.getEntriesByType('resource').slice(seen).find((e) => new URL(e.name).pathname === recordPath) as PerformanceResourceTiming | undefined
+                if (!reply) return fail(new Error(`${url}: no reply from ${recordPath}`))
+                ok(performance.now() - reply.responseEnd)
+              })
+            }
+            tick()
+          }),
+        { url: target.editPage(record.id), path: target.editPage(record.id).split('?')[0], recordPath: target.recordPath(record.id), name: record.name },
+      ),
+    )
+  }
+  await page.context().close()
+  console.log(`== ${target.name} edit page, CPU ${CPU_SLOWDOWN}x slower`)
+  report(`record reply to form drawn, median of ${times.length}`, `${ms(median(times))} (slowest ${ms(Math.max(...times))})`, median(times), BUDGET.formDrawnMs, `${BUDGET.formDrawnMs} ms`)
+}
+
+async function measureStandIn(target: RecordPage, token: string) {
+  const url = `${STANDIN}${target.listPath}?pageNum=1&pageSize=${PAGE_SIZE}`
+  const times: number[] = []
+  let answered = 0
+  await Promise.all(
+    Array.from({ length: CONCURRENT_REQUESTS }, async () => {
+      const start = performance.now()
+      const reply = await fetch(url, { headers: { authorization: token } }).catch(() => undefined)
+      const body = reply?.ok ? ((await reply.json()) as { code?: number; rows?: unknown[] }) : undefined
+      times.push(performance.now() - start)
+      if (body?.code === 200 && body.rows?.length === PAGE_SIZE) answered += 1
+    }),
+  )
+  console.log(`== stand-in: ${CONCURRENT_REQUESTS} concurrent ${target.listPath} requests`)
+  report('answered with a full page', `${answered} of ${CONCURRENT_REQUESTS}`, CONCURRENT_REQUESTS - answered, 0, `all ${CONCURRENT_REQUESTS}`)
+  report('time to answer', `p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}`, percentile(times, 95))
+}
+
+async function main() {
+  execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench-bare/vite.config.ts'], { cwd: ROOT, stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  const executablePath = findChrome()
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH')
+  const browser = await chromium.launch({ executablePath, args: CHROME_ARGS })
+  const stopStandIn = await startStandIn()
+  try {
+    await measureSignIn(browser)
+    for (const target of RECORD_PAGES) {
+      await fetch(`${STANDIN}/__test/reset`, { method: 'POST' })
+      const token = await signInToStandIn()
+      await measureList(browser, target, token)
+      await measureEdit(browser, target, token)
+    }
+    // the list of the last target, still seeded
+    await measureStandIn(RECORD_PAGES.at(-1)!, await signInToStandIn())
+  } finally {
+    stopStandIn()
+    await browser.close()
+  }
+  if (overBudget.length) {
+    console.error(`over budget: ${overBudget.join('; ')}`)
     process.exitCode = 1
   }
 }

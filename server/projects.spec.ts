@@ -219,3 +219,28 @@ describe('the process diagram page', () => {
     expect(answer.text).not.toContain('nope')
   })
 })
+
+describe('filling the project list for a long-list test', () => {
+  const fill = (payload: unknown) => server.app.inject({ method: 'POST', url: '/__test/projects/fill', payload: payload as object })
+
+  test('adds that many drafts of the demo user, which the list pages through', async () => {
+    const before = (await list('pageNum=1&pageSize=20')).total as number
+    const reply = await fill({ count: 45 })
+    expect(reply.statusCode).toBe(200)
+    const { bmIds } = parseJson(reply.body) as { bmIds: string[] }
+    expect(new Set(bmIds).size).toBe(45)
+    const token = await signIn()
+    const pages = await Promise.all([1, 2, 3].map((n) => list(`pageNum=${n}&pageSize=20`, token)))
+    expect(pages.map((p) => p.total)).toEqual([before + 45, before + 45, before + 45])
+    const listed = pages.flatMap(ids)
+    expect(bmIds.every((id) => listed.includes(id))).toBe(true)
+    const draft = (pages[0].rows as Row[]).find((row) => bmIds.includes(String(row.bmId)))
+    expect(draft?.processStatus).toBe('0')
+  })
+
+  test.each([[{}], [{ count: 0 }], [{ count: 2.5 }], [{ count: '20' }], [{ count: 5001 }]])('refuses %j and adds nothing', async (payload) => {
+    const before = (await list('pageNum=1&pageSize=20')).total
+    expect((await fill(payload)).statusCode).toBe(400)
+    expect((await list('pageNum=1&pageSize=20')).total).toBe(before)
+  })
+})

@@ -134,33 +134,51 @@ export const approvalRoutes: FastifyPluginAsync<{ store: Store }> = async (app, 
 
 let createdCount = 0
 
-/** Test controls: a project in a given workflow state, with its approvers in order. */
+/** A project of the demo user in a given workflow state (submitted unless told), with its approvers in order. */
+function addTestProject(store: Store, body: Record<string, unknown>): ProjectRecord {
+  const { approvers, ...fields } = body
+  const status = typeof fields.processStatus === 'string' ? fields.processStatus : Status.Submitted
+  const names = Array.isArray(approvers) && approvers.every((name) => typeof name === 'string') ? (approvers as string[]) : ['demo']
+  const bmId = String(1801234567890200001n + BigInt(2 * ++createdCount))
+  const creator = store.findAccount('demo')
+  const project: ProjectRecord = {
+    bmNo: String(20260000 + createdCount),
+    bmName: `测试项目${createdCount}`,
+    createBy: 'demo',
+    userId: creator?.userId ?? 2,
+    nickName: creator?.nickName ?? '演示用户',
+    createTime: nowText(),
+    ...fields,
+    bmId: recordId(bmId),
+    processStatus: status,
+    ...(status === Status.Draft ? {} : { procInstId: typeof fields.procInstId === 'string' ? fields.procInstId : `proc-${bmId}` }),
+  }
+  const area = approvalArea(store)
+  const holds = status === Status.Submitted || status === Status.Approving
+  const [first, ...rest] = names
+  area.flows.set(bmId, { openTask: holds && first ? { taskId: nextId(area), assignee: first } : undefined, nextApprovers: holds ? rest : [] })
+  project.currentApprover = holds && first ? nickNameOf(store, first) : ''
+  projectArea(store).records.push(project)
+  if (status !== Status.Draft) writeRecord(store, bmId, project.nickName, '0')
+  return project
+}
+
+/** Most projects one fill may add: enough for a long list, not enough to exhaust the server. */
+export const MAX_FILL_COUNT = 5000
+
+/** Test controls: one project in a given workflow state, or many drafts for a long list. */
 export const approvalTestRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   app.post<{ Body: Record<string, unknown> | null }>('/projects', async (request, reply) => {
-    const { approvers, ...fields } = request.body ?? {}
-    const status = typeof fields.processStatus === 'string' ? fields.processStatus : Status.Submitted
-    const names = Array.isArray(approvers) && approvers.every((name) => typeof name === 'string') ? (approvers as string[]) : ['demo']
-    const bmId = String(1801234567890200001n + BigInt(2 * ++createdCount))
-    const creator = store.findAccount('demo')
-    const project: ProjectRecord = {
-      bmNo: String(20260000 + createdCount),
-      bmName: `测试项目${createdCount}`,
-      createBy: 'demo',
-      userId: creator?.userId ?? 2,
-      nickName: creator?.nickName ?? '演示用户',
-      createTime: nowText(),
-      ...fields,
-      bmId: recordId(bmId),
-      processStatus: status,
-      ...(status === Status.Draft ? {} : { procInstId: typeof fields.procInstId === 'string' ? fields.procInstId : `proc-${bmId}` }),
+    const project = addTestProject(store, request.body ?? {})
+    return sendJson(reply, { bmId: String(project.bmId), procInstId: project.procInstId ?? null })
+  })
+
+  app.post<{ Body: { count?: unknown } | null }>('/projects/fill', async (request, reply) => {
+    const count = request.body?.count
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_FILL_COUNT) {
+      return sendJson(reply, { error: `count: a whole number from 1 to ${MAX_FILL_COUNT}` }, 400)
     }
-    const area = approvalArea(store)
-    const holds = status === Status.Submitted || status === Status.Approving
-    const [first, ...rest] = names
-    area.flows.set(bmId, { openTask: holds && first ? { taskId: nextId(area), assignee: first } : undefined, nextApprovers: holds ? rest : [] })
-    project.currentApprover = holds && first ? nickNameOf(store, first) : ''
-    projectArea(store).records.push(project)
-    if (status !== Status.Draft) writeRecord(store, bmId, project.nickName, '0')
-    return sendJson(reply, { bmId, procInstId: project.procInstId ?? null })
+    const bmIds = Array.from({ length: count }, (_, n) => String(addTestProject(store, { processStatus: Status.Draft, bmName: `批量项目${n + 1}`, address: `示范市江北区${n + 1}号地块` }).bmId))
+    return sendJson(reply, { bmIds })
   })
 }
