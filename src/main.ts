@@ -45,6 +45,8 @@ if (__PHONE_TEST_HOOK__) {
   )
 }
 
-app.mount('#app')
-// a reload starts the app again on the sign-in page, whatever the address said
-reLaunch(ENTRY_PAGE).catch((error) => console.error(error))
+// a reload starts the app again on the sign-in page, whatever the address said; the app is drawn
+// once with its first page, rather than empty and then again
+reLaunch(ENTRY_PAGE)
+  .catch((error) => console.error(error))
+  .finally(() => app.mount('#app'))

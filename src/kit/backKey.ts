@@ -26,7 +26,10 @@ export function connectBrowserHistory(onExit: Exit): () => void {
     history.replaceState(history.state, '', hash)
   }
   history.replaceState({ kitBase: true }, '', location.hash || '#/')
-  history.pushState({ kitTop: true }, '', location.hash || '#/')
+  // a push while the document still loads costs a slow phone tens of milliseconds; the top follows the load
+  const pushTop = () => history.pushState({ kitTop: true }, '', location.hash || '#/')
+  if (document.readyState === 'complete') pushTop()
+  else window.addEventListener('load', pushTop, { once: true })
   const onPop = (event: PopStateEvent) => {
     if ((event.state as { kitTop?: boolean } | null)?.kitTop) return show()
     history.pushState({ kitTop: true }, '', location.hash)
@@ -36,6 +39,7 @@ export function connectBrowserHistory(onExit: Exit): () => void {
   window.addEventListener('popstate', onPop)
   const stop = onStackChange(show)
   return () => {
+    window.removeEventListener('load', pushTop)
     window.removeEventListener('popstate', onPop)
     stop()
   }

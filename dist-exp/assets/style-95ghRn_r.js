@@ -1,0 +1,1 @@
+import"./index-DK8LrQRc.js";import"./icon-BzCVSd-w.js";import"./cell-BESVxUXi.js";import"./field-BMoiQkPW.js";

@@ -1,0 +1,1 @@
+import"./index-DK8LrQRc.js";/* empty css                */

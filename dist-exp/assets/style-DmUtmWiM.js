@@ -1,0 +1,1 @@
+import{Gn as e}from"./index-DK8LrQRc.js";/* empty css                */var t=e({});export{t};
