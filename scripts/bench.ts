@@ -157,12 +157,11 @@ interface TraceEvent {
   args?: { name?: string }
 }
 
-/** The longest task of the page's main thread in a trace, in ms. */
-function longestMainThreadTask(trace: Buffer): number {
+/** The durations of the page's main-thread tasks in a trace, in ms. */
+function mainThreadTasks(trace: Buffer): number[] {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
   const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
-  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000))
+  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000)
 }
 
 async function measureList(browser: Browser, target: RecordPage, token: string) {
@@ -193,11 +192,13 @@ async function measureList(browser: Browser, target: RecordPage, token: string) 
       ),
     )
   }
-  const longest = longestMainThreadTask(await browser.stopTracing())
+  const tasks = mainThreadTasks(await browser.stopTracing())
+  const longest = Math.max(0, ...tasks)
+  const overTaskBudget = tasks.filter((t) => t > BUDGET.longestTaskMs).length
   await page.context().close()
   console.log(`== ${target.name} list of ${LIST_PAGES * PAGE_SIZE} records (${target.listPage}), CPU ${CPU_SLOWDOWN}x slower`)
   report(`bottom reached to next ${PAGE_SIZE} cards drawn, ${waits.length} pages`, `median ${ms(median(waits))}, slowest ${ms(Math.max(...waits))}`, median(waits))
-  report(`longest main-thread task scrolling all ${LIST_PAGES} pages`, ms(longest), longest, BUDGET.longestTaskMs, `${BUDGET.longestTaskMs} ms`)
+  report(`longest main-thread task scrolling all ${LIST_PAGES} pages`, `${ms(longest)} (${overTaskBudget} tasks over ${BUDGET.longestTaskMs} ms)`, longest, BUDGET.longestTaskMs, `${BUDGET.longestTaskMs} ms`)
 }
 
 async function measureEdit(browser: Browser, target: RecordPage, token: string) {

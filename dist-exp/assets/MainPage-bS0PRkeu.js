@@ -1,1 +1,0 @@
-import{An as e,En as t,Mt as s,g as r,mn as o,sn as a}from"./index-DK8LrQRc.js";import{i,n}from"./options-B84_Ka_Y.js";var c=o({name:`ProjectInitMainPage`,components:{ProjectList:i},data:()=>({options:n})});s(c);var l=r(c,[[`render`,function(s,r,o,i,n,c){let l=e(`ProjectList`);return t(),a(l,{options:s.options},null,8,[`options`])}]]);export{l as default};

@@ -1,1 +1,0 @@
-import{An as e,En as s,Mt as n,g as r,mn as o,sn as a}from"./index-DK8LrQRc.js";import{i,t}from"./options-B84_Ka_Y.js";var c=o({name:`ProjectBulletinBoardPage`,components:{ProjectList:i},data:()=>({options:t})});n(c);var l=r(c,[[`render`,function(n,r,o,i,t,c){let l=e(`ProjectList`);return s(),a(l,{options:n.options},null,8,[`options`])}]]);export{l as default};

@@ -1,1 +1,0 @@
-import{S as e,x as t}from"./index-DK8LrQRc.js";async function n(){return t()?(await e.getInfo()).version:`0.8.0`}export{n as t};

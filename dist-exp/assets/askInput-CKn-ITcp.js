@@ -1,1 +1,0 @@
-import{l as e}from"./index-DK8LrQRc.js";import{n}from"./inputBox-BXbwiZZK.js";function t(t,r,i){let a=t=>{setTimeout(()=>{e.off(n,a),i(t)},200)};e.on(n,a),t.open(r)}export{t};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./web-GnGwYH_3.js","./index-DK8LrQRc.js","./index-BVePWkUD.css"])))=>i.map(i=>d[i]);
-import{E as e,Ut as t}from"./index-DK8LrQRc.js";var n=e(`Browser`,{web:()=>t(()=>import(`./web-GnGwYH_3.js`).then(e=>()=>new e.BrowserWeb),__vite__mapDeps([0,1,2]),import.meta.url)});export{n as Browser};

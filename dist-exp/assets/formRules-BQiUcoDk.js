@@ -1,1 +1,0 @@
-var e=[`onBlur`,`onChange`,`onSubmit`],t=e=>[{required:!0,message:e}];export{t as n,e as t};

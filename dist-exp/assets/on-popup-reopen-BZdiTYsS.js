@@ -1,1 +1,0 @@
-import{Mn as e,gn as t}from"./index-DK8LrQRc.js";var n=Symbol();function r(r){let i=t(n,null);i&&e(i,e=>{e&&r()})}export{r as n,n as t};

@@ -1,1 +1,0 @@
-import{m as e,p as t}from"./index-DK8LrQRc.js";var n=`/system/user/profile`,r=()=>t.get(n),i=e=>t.put(n,e),a=e=>t.put(n,e),o=(r,i)=>t.put(`${n}/updatePwd?${e({oldPassword:r,newPassword:i})}`);export{i,a as n,o as r,r as t};

@@ -1,1 +1,0 @@
-import{O as e}from"./index-DK8LrQRc.js";var t=`https://www.example.com/`,n=`pages/common/ComWebView`,r=[{title:`服务协议`,url:`${e.MINIO_IP}/template-files/conceal/fwxy.html`,method:`toFWXY`},{title:`隐私政策`,url:`${e.MINIO_IP}/template-files/conceal/yszc.html`,method:`toYSZC`}];export{r as n,n as r,t};

@@ -1,1 +1,0 @@
-import"./index-DK8LrQRc.js";import"./icon-BzCVSd-w.js";import"./popup-ByXipEB9.js";

@@ -1,1 +1,0 @@
-import"./index-DK8LrQRc.js";/* empty css                */

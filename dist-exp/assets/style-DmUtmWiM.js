@@ -1,1 +1,0 @@
-import{Gn as e}from"./index-DK8LrQRc.js";/* empty css                */var t=e({});export{t};

@@ -1,1 +1,0 @@
-import{hn as e,yt as t}from"./index-DK8LrQRc.js";function n(n){let r=e();r&&t(r.proxy,n)}export{n as t};

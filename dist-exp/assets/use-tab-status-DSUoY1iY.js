@@ -1,1 +1,0 @@
-import{Dn as e,an as t,gn as n}from"./index-DK8LrQRc.js";var r=Symbol(),i=Symbol(),a=()=>n(i,null),o=n=>{let o=a();e(r,n),e(i,t(()=>(o==null||o.value)&&n.value))};export{o as n,a as t};
