@@ -44,8 +44,8 @@ export interface RecordKind {
   idField: string
   /** list query key -> record fields; the key matches when any of the fields contains its text */
   search: Readonly<Record<string, readonly string[]>>
-  /** the field naming the record's project; absent for kinds that belong to no single project */
-  projectField?: 'bmId'
+  /** the field naming the record's project, and the list query key that filters by it (bmId for nearly every kind); absent for kinds that belong to no single project */
+  projectField?: string
   /** record field whose date part the list window compares */
   dateField: string
   /** query keys of the window; startTime/endTime when absent */
