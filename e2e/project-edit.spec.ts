@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { DEMO, coldStart, expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, resetServer, serverLog, signIn, signedIn, watchErrors, type LoggedCall } from './support'
+import { DEMO, ORIGIN, coldStart, expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, resetServer, serverLog, signIn, signedIn, signedInAs, watchErrors, type LoggedCall } from './support'
 
 const LIST_PAGE = 'pages/project/projectInit/MainPage'
 const EDIT_PAGE = 'pages/project/projectInit/AddOrUpdatePage'
@@ -40,7 +40,6 @@ async function addDraft(request: APIRequestContext, bmName: string): Promise<str
 
 test('a new project is numbered, refused without a name, then saved and listed', async ({ page, request }) => {
   await signedIn(page)
-  const proposed = (await (await request.get('/prod-api/zh/project/getBmNo', { headers: { Authorization: await apiToken(request) } })).json()).bmNo as string
   await openPage(page, LIST_PAGE)
   const list = screenOf(page, LIST_PAGE)
   await expect(list.locator('[data-test=project-card]').first()).toBeVisible()
@@ -49,8 +48,10 @@ test('a new project is numbered, refused without a name, then saved and listed',
 
   const screen = screenOf(page, EDIT_PAGE)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('添加项目立项')
-  await expect(input(screen, '项目编号')).toHaveValue(proposed)
+  await expect(input(screen, '项目编号')).toHaveValue(/^\d{8}$/)
+  const proposed = await input(screen, '项目编号').inputValue()
   expect((await serverLog(request)).slice(since).some((c) => c.path === '/zh/project/getBmNo')).toBe(true)
+  expect(await projectsNumbered(request, proposed)).toEqual([])
   await expect(screen.locator('[data-test=submit]')).toHaveCount(0)
 
   await screen.getByRole('button', { name: '保存' }).click()
@@ -89,6 +90,53 @@ test('a new project is numbered, refused without a name, then saved and listed',
   const log = await serverLog(request)
   const saved = log.indexOf(log.find((c) => c.method === 'POST' && c.path === '/zh/project')!)
   expect(log.slice(saved).some((c) => c.path === '/zh/project/list' && c.query.pageNum === '1')).toBe(true)
+})
+
+/** The names of the stored projects that carry the number. */
+async function projectsNumbered(request: APIRequestContext, bmNo: string): Promise<string[]> {
+  const reply = await request.get('/prod-api/zh/project/list', { headers: { Authorization: await apiToken(request) }, params: { queryName: bmNo } })
+  const { rows } = (await reply.json()) as { rows: { bmNo: string; bmName: string }[] }
+  return rows.filter((row) => row.bmNo === bmNo).map((row) => row.bmName)
+}
+
+/** Fills the required rows of a new project on the open edit page, and saves it. */
+async function saveNewProject(page: Page, bmName: string) {
+  const screen = screenOf(page, EDIT_PAGE)
+  await field(screen, '分（子）公司').click()
+  const sheet = page.locator('.tree-sheet:visible')
+  await sheet.locator('[data-test=tree-node]', { hasText: '第一分公司' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await input(screen, '工程名称').fill(bmName)
+  await pickDate(page, '计划开始时间', '2024-03-01')
+  await pickDate(page, '计划结束时间', '2024-03-31')
+  await input(screen, '工程造价(万元)').fill('1')
+  await field(screen, '是否含项目合作单位').getByRole('radio', { name: '否' }).click()
+  await screen.getByRole('button', { name: '保存' }).click()
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => frameworkToasts(page)).toContain('添加成功')
+}
+
+test('two users adding projects at the same time get different numbers, and both projects are saved', async ({ page, browser, request }) => {
+  const context = await browser.newContext({ baseURL: `${ORIGIN}/`, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const other = await context.newPage()
+  try {
+    await signedIn(page)
+    await signedInAs(other, 'admin')
+    const numbers: string[] = []
+    for (const user of [page, other]) {
+      await openPage(user, EDIT_PAGE)
+      const number = input(screenOf(user, EDIT_PAGE), '项目编号')
+      await expect(number).toHaveValue(/^\d{8}$/)
+      numbers.push(await number.inputValue())
+    }
+    expect(numbers[0]).not.toBe(numbers[1])
+    await saveNewProject(other, '管理员的项目')
+    await saveNewProject(page, '演示用户的项目')
+    expect(await projectsNumbered(request, numbers[0])).toEqual(['演示用户的项目'])
+    expect(await projectsNumbered(request, numbers[1])).toEqual(['管理员的项目'])
+  } finally {
+    await context.close()
+  }
 })
 
 test('an own draft opens read-only; in edit mode the back arrow asks before leaving', async ({ page, request }) => {

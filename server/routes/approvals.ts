@@ -66,6 +66,11 @@ function flowOf(store: Store, project: ProjectRecord): Flow {
   return flow
 }
 
+/** A project submitted again starts a new flow; the one its earlier process ended with is done. */
+export function restartFlow(store: Store, businessId: string): void {
+  approvalArea(store).flows.delete(businessId)
+}
+
 /** A decided task leaves the approver's to-do list. */
 function closeSubmittedTasks(store: Store, businessId: string): void {
   const tasks = submittedTasks(store)
