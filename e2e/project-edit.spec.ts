@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { DEMO, ORIGIN, coldStart, expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, resetServer, serverLog, signIn, signedIn, signedInAs, watchErrors, type LoggedCall } from './support'
+import { DEMO, ORIGIN, coldStart, expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, queueFaults, resetServer, serverLog, signIn, signedIn, signedInAs, watchErrors, type LoggedCall } from './support'
 
 const LIST_PAGE = 'pages/project/projectInit/MainPage'
 const EDIT_PAGE = 'pages/project/projectInit/AddOrUpdatePage'
@@ -164,6 +164,47 @@ test('an own draft opens read-only; in edit mode the back arrow asks before leav
   await screen.locator('.van-nav-bar__left').click()
   await dialog(page).getByRole('button', { name: '确认' }).click()
   await expect(screen).toHaveCount(0)
+})
+
+/** An own draft open in edit mode, with a file chosen in its attachment view. */
+async function draftWithChosenFile(page: Page, request: APIRequestContext, fileName: string) {
+  const bmId = await addDraft(request, '附件保存')
+  await signedIn(page)
+  await openPage(page, `${EDIT_PAGE}?id=${bmId}`)
+  const screen = screenOf(page, EDIT_PAGE)
+  await screen.getByRole('button', { name: '编辑' }).click()
+  await expect(screen.locator('[data-test=file-view]')).toContainText('暂无附件')
+  await screen.locator('[data-test=file-input]').setInputFiles({ name: fileName, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 附件') })
+  await expect(screen.locator('[data-test=file-row]')).toContainText(fileName)
+  return { bmId, screen }
+}
+
+test('"保存" while a file is still being sent waits for it, and the saved project holds the file', async ({ page, request }) => {
+  await queueFaults(request, [{ kind: 'delay', path: '/system/file/upload_file', ms: 1500 }])
+  const { bmId, screen } = await draftWithChosenFile(page, request, '批复 #1.pdf')
+  await screen.getByRole('button', { name: '保存' }).click()
+  // the confirmation comes only once the file is stored
+  await expect(screen.locator('.loading-dialog')).toBeVisible()
+  await expect(dialog(page)).toContainText('确认提交填写的数据?', { timeout: 5000 })
+  const uploaded = (await serverLog(request)).filter((c) => c.path === '/system/file/upload_file')
+  expect(uploaded).toHaveLength(1)
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => frameworkToasts(page)).toContain('编辑成功')
+  const [put] = (await writes(request)).filter((c) => c.method === 'PUT')
+  expect((put.body as { sysProjectFiles: unknown[] }).sysProjectFiles).toEqual([expect.objectContaining({ bmFileName: '批复 #1.pdf', bmFilePath: expect.stringMatching(/^uploads\/[0-9a-f]{32}\/批复 #1\.pdf$/) })])
+  const detail = await (await request.get(`/prod-api/zh/project/${bmId}`, { headers: { Authorization: await apiToken(request) } })).json()
+  expect(detail.data.sysProjectFiles).toEqual([expect.objectContaining({ bmFileName: '批复 #1.pdf' })])
+})
+
+test('"保存" with a file whose upload failed stops and says why; nothing is sent', async ({ page, request }) => {
+  await queueFaults(request, [{ kind: 'code500', path: '/system/file/upload_file', msg: '文件服务不可用' }])
+  const { screen } = await draftWithChosenFile(page, request, '方案.pdf')
+  await expect(screen.locator('[data-test=retry]')).toBeVisible()
+  await screen.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => frameworkToasts(page)).toContain('有附件未上传成功，请重新上传或删除后再保存')
+  await expect(dialog(page)).toHaveCount(0)
+  expect((await writes(request)).filter((c) => c.method === 'PUT')).toEqual([])
+  await expect(screen.getByRole('button', { name: '保存' })).toBeVisible()
 })
 
 test('"提交审核" sends the draft to the process page; after it the list shows it in the workflow and the approver has the task', async ({ page, request }) => {
