@@ -240,6 +240,21 @@ test('"提交审核" sends the draft to the process page; after it the list show
   await expect(page.getByText('【项目立项】工程名称：A&B', { exact: true })).toBeVisible()
 })
 
+test('a detail reply of code 200 without data is a failed load: the edit page says so and stays, read-only', async ({ page, request }) => {
+  const bmId = await addDraft(request, '无数据')
+  await signedIn(page)
+  await queueFaults(request, [{ kind: 'httpStatus', status: 200, body: { code: 200, msg: '操作成功' }, path: `/zh/project/${bmId}` }])
+  await openPage(page, `${EDIT_PAGE}?id=${bmId}`)
+  const screen = screenOf(page, EDIT_PAGE)
+  await expectNativeToast(page, '未查询到该记录')
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('编辑项目立项')
+  await expect(input(screen, '工程名称')).toHaveAttribute('readonly', '')
+  await expect(screen.getByRole('button', { name: '编辑' })).toHaveCount(0)
+  await expect(screen.locator('[data-test=submit]')).toHaveCount(0)
+  await expect(page.locator(`[data-page="${REVIEW_PAGE}"]`)).toHaveCount(0)
+  expect(await frameworkToasts(page)).not.toContain('项目流程已变动，跳转到评审页面')
+})
+
 test('a project that has moved on in its process is handed to its review page', async ({ page }) => {
   await signedIn(page)
   await openPage(page, LIST_PAGE)
