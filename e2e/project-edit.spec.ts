@@ -53,6 +53,9 @@ test('a new project is numbered, refused without a name, then saved and listed',
   expect((await serverLog(request)).slice(since).some((c) => c.path === '/zh/project/getBmNo')).toBe(true)
   expect(await projectsNumbered(request, proposed)).toEqual([])
   await expect(screen.locator('[data-test=submit]')).toHaveCount(0)
+  // the duration is worked out from the plan dates: nothing invites typing it
+  expect(await input(screen, '计划合同工期(天)').evaluate((el: HTMLInputElement) => el.placeholder)).toBe('')
+  await expect(input(screen, '工程名称')).toHaveAttribute('placeholder', '请输入工程名称')
 
   await screen.getByRole('button', { name: '保存' }).click()
   await expect(field(screen, '工程名称')).toContainText('请输入工程名称')
