@@ -147,7 +147,7 @@ async function openCropper(page: Page) {
   await expect(topFrame(page).locator('.cropper-container .cropper-view-box')).toBeVisible()
 }
 
-const pngWidth = (bytes: Buffer) => bytes.readUInt32BE(16)
+const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
 
 test('a chosen picture is cropped to 400 pixels wide, sent as "avatarfile", and both profile views show it', async ({ page, request }) => {
   await openCropper(page)
@@ -164,7 +164,8 @@ test('a chosen picture is cropped to 400 pixels wide, sent as "avatarfile", and 
   await expect(topFrame(page).locator('img.user-avatar')).toHaveAttribute('src', `${MINIO_IP}${avatar}`)
   await expect(page.locator('.tab-my img.user-avatar')).toHaveAttribute('src', `${MINIO_IP}${avatar}`)
   const file = await request.get(`/minio-prod${avatar}`)
-  expect(pngWidth(await file.body())).toBe(400)
+  // the square crop as drawn, in a lossless picture
+  expect(pngSize(await file.body())).toEqual([400, 400])
 })
 
 test('a refused avatar upload shows the server message, never "头像上传成功", and the page stays', async ({ page, request }) => {
