@@ -7,6 +7,7 @@ import { approvalTestRoutes } from './routes/approvals'
 import { uploadedFiles } from './routes/files'
 import { mapService } from './routes/mapService'
 import { previewPage } from './routes/preview'
+import { recordTestRoutes } from './routes/records'
 import { avatarFiles } from './routes/profile'
 import { REST_PREFIX, restApi } from './routes/rest'
 import { selectProcessPage } from './routes/selectProcess'
@@ -25,13 +26,16 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const app = Fastify({ logger: false, forceCloseConnections: true })
   useLosslessBodyParser(app)
 
-  const store = new Store(() => createSeed(settings.password))
+  // the stand-in sends no mail: outside the tests, its console is where a verification code arrives
+  const deliverResetCode = settings.isTestMode ? undefined : (userName: string, code: string) => console.log(`verification code for ${userName}: ${code}`)
+  const store = new Store(() => createSeed(settings.password), { deliverResetCode })
   const controls = settings.isTestMode ? { log: new CallLog(), faults: new FaultQueue() } : undefined
 
   await app.register(restApi, { prefix: REST_PREFIX, store, ...controls })
   await app.register(mapService, { prefix: '/map-service' })
   if (controls) await app.register(testControls, { prefix: '/__test', store, ...controls })
   if (controls) await app.register(approvalTestRoutes, { prefix: '/__test', store })
+  if (controls) await app.register(recordTestRoutes, { prefix: '/__test', store })
   await app.register(webPages, { store })
   await app.register(selectProcessPage, { store })
   await app.register(avatarFiles, { store })

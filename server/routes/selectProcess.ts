@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { projectArea } from '../areas/projects'
 import { idText, parseJson, recordId, sendJson, toJson, type RecordId } from '../json'
+import { APPROVAL_KINDS, findRecord } from '../records/area'
+import type { RecordKind } from '../records/types'
 import type { Account, Store, Task } from '../store'
-import { writeRecord } from './approvals'
+import { restartFlow, writeRecord } from './approvals'
 import { timeText } from './projectWrites'
 import { queryText } from './query'
 
@@ -17,14 +19,30 @@ const FIRST_PROCESS_ID = 2500001
 /** Tasks opened by submissions, newest first; the to-do lists read them beside the seeded ones. */
 export const submittedTasks = (store: Store): Task[] => store.area<Task[]>(SUBMITTED_TASKS_AREA, () => [])
 
+/** The last process and task ids handed out: decided tasks leave the list, their ids are never handed out again. */
+const workflowIds = (store: Store) => store.area('workflowIds', () => ({ process: FIRST_PROCESS_ID - 1, task: FIRST_TASK_ID - 1n }))
+
 interface SubmittableKind {
   moduleName: string
   /** Puts the record into the workflow; answers an error text when it cannot be submitted. */
   markSubmitted?: (store: Store, businessId: string, submission: { procInstId: string; approver: Account }) => string | undefined
 }
 
+/** A record of the generic store goes into the workflow from draft, or again once it was sent back open for editing. */
+const recordKindSubmission = (kind: RecordKind): SubmittableKind => ({
+  moduleName: kind.approval?.moduleName ?? kind.title,
+  markSubmitted(store, businessId, { procInstId, approver }) {
+    const record = findRecord(store, kind, businessId)
+    if (!record) return '记录不存在'
+    if (record.processStatus !== '0' && record.processStatus !== '5') return '该记录已在审批流程中'
+    Object.assign(record, { processStatus: '1', procInstId, currentApprover: approver.nickName })
+    return undefined
+  },
+})
+
 /** The kinds whose records this stand-in keeps; other route names still get their task. */
 const KINDS: Readonly<Record<string, SubmittableKind>> = {
+  ...Object.fromEntries(APPROVAL_KINDS.map((kind) => [kind.approval?.routeName, recordKindSubmission(kind)])),
   ProjectInitiation: {
     moduleName: '项目立项',
     markSubmitted(store, businessId, { procInstId, approver }) {
@@ -127,7 +145,7 @@ function openTask(store: Store, routeName: string, submission: Record<string, un
   const task: Task = {
     assignee: approver.userName,
     row: {
-      taskId: recordId(String(FIRST_TASK_ID + BigInt(tasks.length))),
+      taskId: recordId(String((workflowIds(store).task += 1n))),
       taskName: '审批',
       instanceName: toJson({
         keyTitle: submission.keyTitle,
@@ -163,9 +181,12 @@ export const selectProcessPage: FastifyPluginAsync<{ store: Store }> = async (ap
     if (!routeName || !submission || businessId === undefined) return sendJson(reply, { code: 500, msg: '记录无法识别' })
     const approver = store.findAccount(typeof body.approver === 'string' ? body.approver : DEFAULT_APPROVER)
     if (!approver) return sendJson(reply, { code: 500, msg: '审批人不存在' })
-    const procInstId = String(FIRST_PROCESS_ID + submittedTasks(store).length)
+    const ids = workflowIds(store)
+    const procInstId = String(ids.process + 1)
     const refused = kindOf(routeName)?.markSubmitted?.(store, businessId, { procInstId, approver })
     if (refused) return sendJson(reply, { code: 500, msg: refused })
+    ids.process += 1
+    restartFlow(store, businessId)
     openTask(store, routeName, submission, approver)
     writeRecord(store, businessId, store.accountOfToken(body.token as string)?.nickName ?? '', '0')
     return sendJson(reply, { code: 200, msg: '提交成功', procInstId })
