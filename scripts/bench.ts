@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { CHROME_ARGS, findChrome } from './chrome.ts'
-import { RECORD_PAGES, type RecordPage } from './benchTargets.ts'
+import { RECORD_PAGES, STANDIN_LISTS, type RecordPage, type StandInList } from './benchTargets.ts'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const APP = join(ROOT, 'dist')
@@ -235,20 +235,20 @@ async function measureEdit(browser: Browser, target: RecordPage, token: string) 
   report(`record reply to form drawn, median of ${times.length}`, `${ms(median(times))} (slowest ${ms(Math.max(...times))})`, median(times), BUDGET.formDrawnMs, `${BUDGET.formDrawnMs} ms`)
 }
 
-async function measureStandIn(target: RecordPage, token: string) {
-  const url = `${STANDIN}${target.listPath}?pageNum=1&pageSize=${PAGE_SIZE}`
+async function measureStandIn(list: StandInList, token: string) {
+  await list.seed(STANDIN, LIST_PAGES * PAGE_SIZE)
   const times: number[] = []
   let answered = 0
   await Promise.all(
     Array.from({ length: CONCURRENT_REQUESTS }, async () => {
       const start = performance.now()
-      const reply = await fetch(url, { headers: { authorization: token } }).catch(() => undefined)
+      const reply = await fetch(`${STANDIN}${list.path}`, { headers: { authorization: token } }).catch(() => undefined)
       const body = reply?.ok ? ((await reply.json()) as { code?: number; rows?: unknown[] }) : undefined
       times.push(performance.now() - start)
       if (body?.code === 200 && body.rows?.length === PAGE_SIZE) answered += 1
     }),
   )
-  console.log(`== stand-in: ${CONCURRENT_REQUESTS} concurrent ${target.listPath} requests`)
+  console.log(`== stand-in: ${CONCURRENT_REQUESTS} concurrent ${list.name} list requests, ${LIST_PAGES * PAGE_SIZE} records seeded`)
   report('answered with a full page', `${answered} of ${CONCURRENT_REQUESTS}`, CONCURRENT_REQUESTS - answered, 0, `all ${CONCURRENT_REQUESTS}`)
   report('time to answer', `p50 ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}`, percentile(times, 95))
 }
@@ -259,17 +259,20 @@ async function main() {
   const executablePath = findChrome()
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH')
   const browser = await chromium.launch({ executablePath, args: CHROME_ARGS })
+  // the sign-in page first, while no server but its own competes for the CPU
+  await measureSignIn(browser)
   const stopStandIn = await startStandIn()
   try {
-    await measureSignIn(browser)
     for (const target of RECORD_PAGES) {
       await fetch(`${STANDIN}/__test/reset`, { method: 'POST' })
       const token = await signInToStandIn()
       await measureList(browser, target, token)
       await measureEdit(browser, target, token)
     }
-    // the list of the last target, still seeded
-    await measureStandIn(RECORD_PAGES.at(-1)!, await signInToStandIn())
+    for (const list of STANDIN_LISTS) {
+      await fetch(`${STANDIN}/__test/reset`, { method: 'POST' })
+      await measureStandIn(list, await signInToStandIn())
+    }
   } finally {
     stopStandIn()
     await browser.close()

@@ -1,4 +1,5 @@
-// The record pages the bench measures: one row per kind of list and edit page.
+// What the bench measures beyond the sign-in page: record pages in the browser (one row per kind of list
+// and edit page) and lists of the stand-in.
 
 export interface BenchRecord {
   id: string
@@ -12,8 +13,6 @@ export interface RecordPage {
   listPage: string
   /** one card of the list */
   card: string
-  /** the list's server path, for the concurrent requests */
-  listPath: string
   editPage: (id: string) => string
   /** the path of the reply that fills the edit page's form */
   recordPath: (id: string) => string
@@ -47,7 +46,6 @@ export const RECORD_PAGES: RecordPage[] = [
     name: 'project',
     listPage: 'pages/project/projectInit/MainPage',
     card: '[data-test=project-card]',
-    listPath: '/prod-api/zh/project/list',
     editPage: (id) => `pages/project/projectInit/AddOrUpdatePage?id=${id}`,
     recordPath: (id) => `/prod-api/zh/project/${id}`,
     seed: async (server, _token, count) => {
@@ -59,6 +57,34 @@ export const RECORD_PAGES: RecordPage[] = [
       const drafts = rows.filter((row) => row.processStatus === '0').slice(0, count)
       if (drafts.length < count) throw new Error(`only ${drafts.length} draft projects to edit`)
       return drafts.map((row) => ({ id: String(row.bmId), name: row.bmName }))
+    },
+  },
+]
+
+/** A list the stand-in answers under 200 concurrent requests, seeded first. */
+export interface StandInList {
+  name: string
+  /** with the query of a first page of 20 */
+  path: string
+  seed: (server: string, count: number) => Promise<void>
+}
+
+// a seeded project of the stand-in, which the record kinds file their records under
+const SEEDED_PROJECT = '1801234567890123457'
+
+export const STANDIN_LISTS: StandInList[] = [
+  {
+    name: 'project',
+    path: '/prod-api/zh/project/list?pageNum=1&pageSize=20',
+    seed: async (server, count) => {
+      await call(server, '', '/__test/projects/fill', { count })
+    },
+  },
+  {
+    name: 'drawing record (generic record store)',
+    path: `/prod-api/system/cm_draw_record/list?pageNum=1&pageSize=20&bmId=${SEEDED_PROJECT}`,
+    seed: async (server, count) => {
+      await call(server, '', '/__test/records/fill', { base: '/system/cm_draw_record', bmId: SEEDED_PROJECT, count })
     },
   },
 ]
