@@ -79,8 +79,9 @@ export default defineComponent({
       this.refreshTimers.forEach(clearTimeout)
       this.refreshTimers.clear()
     },
-    addSwipeOptions(rows: SwipeRow[], text?: string) {
-      rows.forEach((row, index) => (row.swipeOptions = swipeOptionsFor(row, index, this, text)))
+    /** Swipe options for rows that stand in the list from `firstIndex` on. */
+    addSwipeOptions(rows: SwipeRow[], text?: string, firstIndex = 0) {
+      rows.forEach((row, index) => (row.swipeOptions = swipeOptionsFor(row, firstIndex + index, this, text)))
     },
     refreshCurrentItem(): void {
       throw new Error('a list page must define refreshCurrentItem')

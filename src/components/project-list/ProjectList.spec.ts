@@ -210,6 +210,32 @@ test('deleting a draft asks first, then removes only that row and keeps the othe
   expect(listCalls(server.sent)).toHaveLength(1)
 })
 
+test('the next page gives its own rows swipe options and leaves those of the rows shown before', async () => {
+  type ShownRow = ProjectRow & { swipeOptions?: { disabled: boolean; options: { index: number }[] } }
+  const rows = () => (wrapper ? (list().vm.dataList as ShownRow[]) : [])
+  const first = Array.from({ length: 20 }, () => makeRow({ processStatus: '0', createBy: 'demo' }))
+  const second = [makeRow({ processStatus: '0', createBy: 'demo' }), makeRow()]
+  let shownBefore: unknown[] = []
+  stubServer({
+    ...DICTS,
+    [LIST]: (sent) => {
+      if (sent.params?.pageNum !== 2) return { code: 200, rows: first, total: 22 }
+      shownBefore = rows().map((row) => row.swipeOptions)
+      return { code: 200, rows: second, total: 22 }
+    },
+  })
+  await openPage(MainPage)
+  if (rows().length < 22) list().vm.loadNextPage()
+  await flushPromises()
+  expect(cards()).toHaveLength(22)
+  expect(shownBefore).toHaveLength(20)
+  rows().slice(0, 20).forEach((row, n) => expect(row.swipeOptions).toBe(shownBefore[n]))
+  expect(rows().slice(20).map((row) => [row.swipeOptions?.disabled, row.swipeOptions?.options[0].index])).toEqual([
+    [false, 20],
+    [true, 21],
+  ])
+})
+
 test('a refused delete shows the message and keeps the row', async () => {
   stubServer({
     ...DICTS,
