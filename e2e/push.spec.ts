@@ -50,8 +50,9 @@ test('while signed out a tap opens nothing and parks the task; a second one repl
 test('a message received while the app runs becomes a local notification whose tap opens the task', async ({ page }) => {
   await signedIn(page)
   await firePush(page, { type: 'receive', data: { title: '新的待办', content: '请及时处理', payload: payload('1') } })
-  const notices = await page.evaluate(() => (window as any).__phone.state().notifications) // eslint-disable-line @typescript-eslint/no-explicit-any
-  expect(notices).toEqual([{ id: 1, title: '新的待办', content: '请及时处理', payload: payload('1') }])
+  // the code that reads messages loads with the first of them
+  const notices = () => page.evaluate(() => (window as any).__phone.state().notifications) // eslint-disable-line @typescript-eslint/no-explicit-any
+  await expect.poll(notices).toEqual([{ id: 1, title: '新的待办', content: '请及时处理', payload: payload('1') }])
   expect(opened()).toEqual([])
   await page.evaluate(() => (window as any).__phone.tapNotification(1)) // eslint-disable-line @typescript-eslint/no-explicit-any
   await expect.poll(opened).toEqual(['pages/safe/safeCheckList/reviewPage?bmId=12&id=1234567890123456789&key=safeCheckList'])
