@@ -32,6 +32,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b)
 const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]
+const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`
 const percentile = (values: number[], p: number) => sorted(values)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)]
 
 const overBudget: string[] = []
@@ -95,6 +96,9 @@ async function measureSignIn(browser: Browser) {
   const requested = new Set<string>()
   const app: number[] = []
   const bare: number[] = []
+  // one load of each first, uncounted: the browser's first page pays for starting its processes
+  await coldLoad(`${origin}/app/`)
+  await coldLoad(`${origin}/bare/`)
   for (let i = 0; i < LOADS; i++) {
     app.push(await coldLoad(`${origin}/app/`, i === 0 ? requested : undefined))
     bare.push(await coldLoad(`${origin}/bare/`))
@@ -107,7 +111,7 @@ async function measureSignIn(browser: Browser) {
   report(`bytes: ${loaded.length} JS and CSS files`, `${kb(signInBytes)} gzip`, signInBytes / 1024, BUDGET.signInKb, `${BUDGET.signInKb} KB`)
   report(
     `cold load to a usable form, CPU ${CPU_SLOWDOWN}x slower, median of ${LOADS}`,
-    `app ${ms(median(app))}, bare widgets ${ms(median(bare))}, ratio ${ratio.toFixed(2)}`,
+    `app ${ms(median(app))} (${range(app)}), bare widgets ${ms(median(bare))} (${range(bare)}), ratio ${ratio.toFixed(2)}`,
     ratio,
     BUDGET.signInRatio,
   )
