@@ -1,0 +1,44 @@
+import { getDicts } from '../../common/api/system/system'
+import { showToastError } from '../../common/utils/commonUtils'
+import { to } from '../../common/utils/to'
+import { loadKind } from '../../kinds'
+import { navigateBack, PAGE_UNAVAILABLE_TEXT } from '../../kit/router'
+import { showToast } from '../../kit/ui'
+import { dictTypesOf, fixedCodeRows, type CodeRows } from './records'
+import type { RecordKind } from './types'
+
+/** The kind a page was opened for; a key that names none is a page not open yet: said, and the page goes back. */
+export async function openKind(area: string, key: string): Promise<RecordKind | undefined> {
+  const kind = await loadKind(area, key)
+  if (!kind) {
+    showToast(PAGE_UNAVAILABLE_TEXT)
+    navigateBack()
+  }
+  return kind
+}
+
+/**
+ * Reads a kind's server dictionaries together and gives its code rows; a failed read is shown and leaves its
+ * rows empty. `complete` is false when any read failed or the session had expired.
+ */
+export async function readCodeRows(kind: Pick<RecordKind, 'codes'>): Promise<{ rows: CodeRows; complete: boolean }> {
+  const types = dictTypesOf(kind)
+  const replies = await Promise.all(types.map((type) => to(getDicts(type))))
+  const byType = new Map<string, CodeRows[string]>()
+  let complete = true
+  let shownError = false
+  replies.forEach(([error, reply], at) => {
+    if (error !== null) {
+      complete = false
+      // several dictionaries failing together are one failure to the user
+      if (!shownError) showToastError(error)
+      shownError = true
+      return
+    }
+    if (reply === false) complete = false
+    else byType.set(types[at], Array.isArray(reply.data) ? reply.data : [])
+  })
+  const rows = fixedCodeRows(kind)
+  for (const [name, source] of Object.entries(kind.codes)) if ('dict' in source) rows[name] = byType.get(source.dict) ?? []
+  return { rows, complete }
+}

@@ -1,0 +1,62 @@
+import type { RecordApi } from '../common/api/crud'
+import * as safeAccidentApi from '../common/api/safe/safeAccident'
+import * as safeCheckListApi from '../common/api/safe/safeCheckList'
+import * as safeDangerApi from '../common/api/safe/safeDanger'
+import * as safeDangerLevelControlApi from '../common/api/safe/safeDangerLevelControl'
+import * as safeDangerPlanApi from '../common/api/safe/safeDangerPlan'
+import * as safeRewardPunishmentApi from '../common/api/safe/safeRewardPunishment'
+import * as safeTargetDecomposeApi from '../common/api/safe/safeTargetDecompose'
+import { safe } from '../common/pageCons/safe'
+import type { RecordKind, SearchSpec } from '../components/record-family/types'
+
+type Key = 'safeAccident' | 'safeTargetDecompose' | 'safeRewardPunishment' | 'safeDangerPlan' | 'safeDangerLevelControl' | 'safeDanger' | 'safeCheckList'
+
+/**
+ * The kind-key safety kinds as plain records, listed and edited by their title; their own rows come with their forms.
+ * A list without a search box shows its filter panel always.
+ */
+function safeKind(key: Key, api: RecordApi, search: SearchSpec | null): RecordKind {
+  return {
+    area: 'safe',
+    key,
+    entry: safe[key],
+    api,
+    codes: {},
+    dictLoad: 'parallel',
+    list: {
+      search,
+      filter: {
+        projectLabel: '所属工程',
+        allProjects: '所有工程',
+        alwaysOpen: search === null,
+        dates: { labels: ['开始时间', '结束时间'], keys: ['startTime', 'endTime'], years: 2 },
+      },
+      card: {
+        title: { label: '标题：', field: 'title' },
+        lines: [{ label: '工程名称：', field: 'bmName' }],
+        date: { label: '创建时间：', field: 'createTime', format: 'date' },
+      },
+      swipe: { text: '删除', confirm: '确认删除选中业务?' },
+      add: { passesBmName: true },
+    },
+    edit: {
+      sections: [{ title: '信息', rows: [{ field: 'title', label: '标题', input: 'text', placeholder: '请输入标题', marked: true, rule: { type: 'string', message: '请输入标题' } }] }],
+      attachments: { kind: 'panel', field: 'files', name: 'name', path: 'path', title: '附件' },
+      readonlyLocks: true,
+    },
+    hooks: {
+      // the safety lists pass the chosen project's name with a new record
+      initialForm: (page) => ({ bmName: page.query.bmName ?? '' }),
+    },
+  }
+}
+
+export const kinds: Record<Key, RecordKind> = {
+  safeAccident: safeKind('safeAccident', safeAccidentApi, { placeholder: '请输入事故经过', key: 'content' }),
+  safeTargetDecompose: safeKind('safeTargetDecompose', safeTargetDecomposeApi, null),
+  safeRewardPunishment: safeKind('safeRewardPunishment', safeRewardPunishmentApi, { placeholder: '请输入奖惩内容', key: 'rpContent' }),
+  safeDangerPlan: safeKind('safeDangerPlan', safeDangerPlanApi, null),
+  safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
+  safeDanger: safeKind('safeDanger', safeDangerApi, null),
+  safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }),
+}
