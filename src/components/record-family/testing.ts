@@ -14,7 +14,7 @@ import { appMixin } from '../../mixins/appMixin'
 import { recordPages } from '../../pages.config'
 
 export const HOME = 'pages/index/index'
-const FAMILY_PAGE = 'RecordListPage'
+
 const standIn = (name: string) => defineComponent({ name, mixins: [appMixin], render: () => h('div', { 'data-test': name }, name) })
 
 /** The page stack with the family's pages of technology and safety, opened at `url` above a stand-in home page. */
@@ -35,7 +35,7 @@ export async function openRecordPage(url: string, standIns: string[] = []): Prom
   await navigateTo(url)
   // the kind arrives through a dynamic import: wait until the page has it, or has gone back without one
   await vi.waitFor(() => {
-    const page = stack.findAllComponents({ name: FAMILY_PAGE }).at(-1) ?? stack.findAllComponents({ name: 'RecordEditPage' }).at(-1) ?? stack.findAllComponents({ name: 'RecordReviewPage' }).at(-1)
+    const page = stack.findAllComponents({ name: 'RecordListPage' }).at(-1) ?? stack.findAllComponents({ name: 'RecordEditPage' }).at(-1) ?? stack.findAllComponents({ name: 'RecordReviewPage' }).at(-1)
     const hasKind = page !== undefined && (page.vm.$data as { kind: unknown }).kind !== null
     if (!hasKind && currentPage()?.path !== HOME) throw new Error('the page has no kind yet')
   })
