@@ -66,8 +66,8 @@ export const showsApprover = (kind: Pick<RecordKind, 'editStatuses' | 'entry'>, 
   kind.editStatuses ? !kind.editStatuses.includes(text(record.processStatus)) : false
 
 /** A detail reply's record: `data` as an object, or undefined when the reply holds none. */
-export function usableRecord(reply: { data?: unknown } | null | undefined): BusinessRecord | undefined {
-  const data = reply?.data
+export function usableRecord(reply: object | null | undefined): BusinessRecord | undefined {
+  const data = (reply as { data?: unknown } | null | undefined)?.data
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as BusinessRecord) : undefined
 }
 

@@ -10,6 +10,7 @@ import LoadingDialog from '../../kit/LoadingDialog.vue'
 import { setPageDecorator } from '../../kit/pageDecorator'
 import PageStack from '../../kit/PageStack.vue'
 import { currentPage, navigateTo, registerPages, reLaunch, resetStack } from '../../kit/router'
+import type { PageDefinition } from '../../kit/pageDefinition'
 import { appMixin } from '../../mixins/appMixin'
 import { recordPages } from '../../pages.config'
 
@@ -18,7 +19,7 @@ export const HOME = 'pages/index/index'
 const standIn = (name: string) => defineComponent({ name, mixins: [appMixin], render: () => h('div', { 'data-test': name }, name) })
 
 /** The page stack with the family's pages of technology and safety, opened at `url` above a stand-in home page. */
-export async function openRecordPage(url: string, standIns: string[] = []): Promise<VueWrapper> {
+export async function openRecordPage(url: string, standIns: string[] = [], pages: PageDefinition[] = []): Promise<VueWrapper> {
   resetStack()
   setPageDecorator(PageDialogs)
   const generic = recordPages()
@@ -26,6 +27,7 @@ export async function openRecordPage(url: string, standIns: string[] = []): Prom
     { path: HOME, style: {}, load: async () => standIn('HomeStandIn') },
     ...standIns.map((path) => ({ path, style: {}, load: async () => standIn(path) })),
     ...Object.entries(generic).map(([path, page]) => ({ path, style: {}, ...page })),
+    ...pages,
   ])
   const stack = mount(PageStack, {
     global: { plugins: [kitPlugin], mocks: { $to: to, $cUtils: appCUtils, $pageCons: pageCons }, components: { 'loading-dialog': LoadingDialog } },
