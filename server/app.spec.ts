@@ -189,7 +189,7 @@ describe('system and task calls', () => {
     expect((await reorder('{"menuIds":[1790000000000000407,"1790000000000000101"]}')).body).toMatchObject({ code: 200 })
     const order = await menuIds()
     expect(order.slice(0, 3)).toEqual(['1790000000000000407', '1790000000000000101', '1790000000000000103'])
-    expect(order).toHaveLength(10)
+    expect(order).toHaveLength(11)
 
     // what a float reading of 1790000000000000407 would have sent
     expect((await reorder('{"menuIds":[1790000000000000400]}')).body).toEqual({ code: 500, msg: '菜单不存在：1790000000000000400' })

@@ -7,6 +7,7 @@ import { approvalTestRoutes } from './routes/approvals'
 import { uploadedFiles } from './routes/files'
 import { mapService } from './routes/mapService'
 import { previewPage } from './routes/preview'
+import { recordTestRoutes } from './routes/records'
 import { avatarFiles } from './routes/profile'
 import { REST_PREFIX, restApi } from './routes/rest'
 import { selectProcessPage } from './routes/selectProcess'
@@ -32,6 +33,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   await app.register(mapService, { prefix: '/map-service' })
   if (controls) await app.register(testControls, { prefix: '/__test', store, ...controls })
   if (controls) await app.register(approvalTestRoutes, { prefix: '/__test', store })
+  if (controls) await app.register(recordTestRoutes, { prefix: '/__test', store })
   await app.register(webPages, { store })
   await app.register(selectProcessPage, { store })
   await app.register(avatarFiles, { store })

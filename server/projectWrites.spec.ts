@@ -180,6 +180,25 @@ describe('submitting through the process page', () => {
     expect((await detail(token, id)).processStatus).toBe('0')
   })
 
+  test('a project withdrawn to draft and submitted again can be decided by its new approver', async () => {
+    const token = await signIn()
+    const id = await addProject(token)
+    const approverCheck = async () => {
+      const { procInstId } = await detail(token, id)
+      return (await call('GET', `/prod-api/activiti/task/isApprover?processInstanceId=${procInstId}`, { token })).body.data as { isApprover: boolean; taskId?: unknown }
+    }
+    const decideAs = async (operation: number) =>
+      (await call('POST', '/prod-api/zh/project/doApproval', { token, body: { businessId: id, taskId: idOf((await approverCheck()).taskId), operation, opinion: '', files: [] } })).body
+    await submit({ token, routeName: 'ProjectInitiation', currentObj: submissionOf(id), approver: 'demo' })
+    expect(await decideAs(2)).toEqual({ code: 200, msg: '操作成功' })
+    expect((await detail(token, id)).processStatus).toBe('0')
+
+    await submit({ token, routeName: 'ProjectInitiation', currentObj: submissionOf(id), approver: 'demo' })
+    expect((await approverCheck()).isApprover).toBe(true)
+    expect(await decideAs(1)).toEqual({ code: 200, msg: '操作成功' })
+    expect((await detail(token, id)).processStatus).toBe('3')
+  })
+
   test('a reset forgets the submitted tasks', async () => {
     const token = await signIn()
     const id = await addProject(token)

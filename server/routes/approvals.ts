@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { projectArea, type ProjectRecord } from '../areas/projects'
 import { idText, parseJson, recordId, sendJson } from '../json'
+import { APPROVAL_KINDS, recordsOf } from '../records/area'
 import type { Account, ApprovalRecord, Store } from '../store'
 import { signedInAccount } from './rest'
 import { submittedTasks } from './selectProcess'
@@ -9,8 +10,21 @@ const OK = '操作成功'
 const MAX_OPINION_CHARS = 2000
 const SERVER_NAME = '系统'
 
-/** `processStatus` of a project record. */
-const Status = { Draft: '0', Submitted: '1', Approving: '2', Approved: '3', Terminated: '4', Reopened: '5' } as const
+/** `processStatus` of a record in the workflow. */
+export const Status = { Draft: '0', Submitted: '1', Approving: '2', Approved: '3', Terminated: '4', Reopened: '5' } as const
+
+/** The workflow fields of a project or of a record of an approved kind. */
+export interface WorkflowRecord {
+  processStatus?: unknown
+  procInstId?: unknown
+  currentApprover?: unknown
+}
+
+/** A record in the workflow and the business id its flow and approval records go by. */
+interface Located {
+  businessId: string
+  record: WorkflowRecord
+}
 
 /** The open task of a project's process and the approvers after it, in order. */
 interface Flow {
@@ -51,19 +65,31 @@ export function writeRecord(store: Store, businessId: string, nickName: string, 
 
 const projectId = (project: ProjectRecord): string => idText(project.bmId) ?? ''
 
-const isInProcess = (project: ProjectRecord) => project.processStatus === Status.Submitted || project.processStatus === Status.Approving
+const isInProcess = (record: WorkflowRecord) => record.processStatus === Status.Submitted || record.processStatus === Status.Approving
 
-/** A project seeded elsewhere gets its flow on first use: one open task, held by its current approver. */
-function flowOf(store: Store, project: ProjectRecord): Flow {
+/** Every project and every record of an approved kind, with its business id. */
+function workflowRecords(store: Store): Located[] {
+  const projects = projectArea(store).records.map((record) => ({ businessId: projectId(record), record }))
+  const records = APPROVAL_KINDS.flatMap((kind) => recordsOf(store, kind).map((record) => ({ businessId: idText(record[kind.idField]) ?? '', record })))
+  return [...projects, ...records]
+}
+
+/** A record seeded elsewhere gets its flow on first use: one open task, held by its current approver. */
+function flowOf(store: Store, { businessId, record }: Located): Flow {
   const area = approvalArea(store)
-  let flow = area.flows.get(projectId(project))
+  let flow = area.flows.get(businessId)
   if (!flow) {
-    const named = project.currentApprover
+    const named = record.currentApprover
     const holder = store.people().find((person) => person.nickName === named || person.userName === named)?.userName ?? 'demo'
-    flow = { openTask: isInProcess(project) ? { taskId: nextId(area), assignee: holder } : undefined, nextApprovers: [] }
-    area.flows.set(projectId(project), flow)
+    flow = { openTask: isInProcess(record) ? { taskId: nextId(area), assignee: holder } : undefined, nextApprovers: [] }
+    area.flows.set(businessId, flow)
   }
   return flow
+}
+
+/** A record submitted again starts a new flow, held by the approver the submission named. */
+export function restartFlow(store: Store, businessId: string): void {
+  approvalArea(store).flows.delete(businessId)
 }
 
 /** A decided task leaves the approver's to-do list. */
@@ -87,26 +113,30 @@ interface DecisionBody {
   opinion?: unknown
 }
 
-/** Moves the project on by the decision; answers what is wrong with it, or undefined. */
-function decide(store: Store, account: Account, body: DecisionBody): string | undefined {
-  const businessId = idText(body.businessId)
-  const project = projectArea(store).records.find((row) => projectId(row) === businessId)
-  if (!businessId || !project) return '项目不存在'
-  const flow = flowOf(store, project)
+/** Finds the record a decision names, among the records one decision route serves. */
+export type FindWorkflowRecord = (businessId: string) => WorkflowRecord | undefined
+
+/** Moves the record on by the decision; answers what is wrong with it, or undefined. */
+export function decide(store: Store, account: Account, body: unknown, find: FindWorkflowRecord, missing: string): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '审批内容不能为空'
+  const { businessId: sentId, taskId, operation, opinion: sentOpinion } = body as DecisionBody
+  const businessId = idText(sentId)
+  const record = businessId === undefined ? undefined : find(businessId)
+  if (!businessId || !record) return missing
+  const flow = flowOf(store, { businessId, record })
   const task = flow.openTask
-  if (!task || idText(body.taskId) !== task.taskId) return '任务不存在或已被处理'
+  if (!task || idText(taskId) !== task.taskId) return '任务不存在或已被处理'
   if (task.assignee !== account.userName && account.userName !== 'admin') return '您不是当前任务的审批人'
-  const operation = body.operation
   if (operation !== 1 && operation !== 2 && operation !== 3 && operation !== 4) return '审批操作无效'
-  const opinion = body.opinion ?? ''
+  const opinion = sentOpinion ?? ''
   if (typeof opinion !== 'string' || [...opinion].length > MAX_OPINION_CHARS) return '审批意见不能超过2000个字符'
 
   writeRecord(store, businessId, account.nickName, String(operation), opinion)
   closeSubmittedTasks(store, businessId)
   const next = operation === 1 ? flow.nextApprovers.shift() : undefined
   flow.openTask = next ? { taskId: nextId(approvalArea(store)), assignee: next } : undefined
-  project.currentApprover = next ? nickNameOf(store, next) : ''
-  project.processStatus = operation === 1 ? (next ? Status.Approving : Status.Approved) : AFTER_DECISION[operation]
+  record.currentApprover = next ? nickNameOf(store, next) : ''
+  record.processStatus = operation === 1 ? (next ? Status.Approving : Status.Approved) : AFTER_DECISION[operation]
   // the last agreement ends the process: a step only the server writes
   if (operation === 1 && !next) writeRecord(store, businessId, SERVER_NAME, '5')
   return undefined
@@ -117,17 +147,16 @@ export const approvalRoutes: FastifyPluginAsync<{ store: Store }> = async (app, 
   app.get<{ Querystring: { processInstanceId?: string } }>('/activiti/task/isApprover', async (request, reply) => {
     const account = signedInAccount(request)
     const instance = request.query.processInstanceId
-    const project = instance ? projectArea(store).records.find((row) => row.procInstId === instance) : undefined
-    const task = project && flowOf(store, project).openTask
+    const located = instance ? workflowRecords(store).find(({ record }) => record.procInstId === instance) : undefined
+    const task = located && flowOf(store, located).openTask
     // the open task's id goes to everybody; only the holder is the approver
     const data = task ? { isApprover: task.assignee === account.userName, taskId: recordId(task.taskId) } : { isApprover: false }
     return sendJson(reply, { code: 200, msg: OK, data })
   })
 
   app.post('/zh/project/doApproval', async (request, reply) => {
-    const body = request.body
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return sendJson(reply, fail('审批内容不能为空'))
-    const problem = decide(store, signedInAccount(request), body as DecisionBody)
+    const find = (businessId: string) => projectArea(store).records.find((row) => projectId(row) === businessId)
+    const problem = decide(store, signedInAccount(request), request.body, find, '项目不存在')
     return sendJson(reply, problem ? fail(problem) : { code: 200, msg: OK })
   })
 }

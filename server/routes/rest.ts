@@ -11,6 +11,7 @@ import { projectRoutes } from './projects'
 import { projectWriteRoutes } from './projectWrites'
 import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
+import { recordRoutes } from './records'
 import { standardLibraryRoutes } from './standardLibrary'
 import { systemRoutes } from './system'
 import { taskRoutes } from './tasks'
@@ -78,6 +79,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(approvalRoutes, { store })
   await app.register(partnerRoutes, { store })
   await app.register(standardLibraryRoutes, { store })
+  await app.register(recordRoutes, { store })
 
   // a route rather than a not-found handler, so unknown calls are logged, faulted and token-checked like the rest
   app.all('/*', async (request, reply) =>

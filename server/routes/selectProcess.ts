@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { projectArea } from '../areas/projects'
 import { idText, parseJson, recordId, sendJson, toJson, type RecordId } from '../json'
+import { APPROVAL_KINDS, findRecord } from '../records/area'
+import type { RecordKind } from '../records/types'
 import type { Account, Store, Task } from '../store'
-import { writeRecord } from './approvals'
+import { restartFlow, writeRecord } from './approvals'
 import { timeText } from './projectWrites'
 import { queryText } from './query'
 
@@ -23,8 +25,21 @@ interface SubmittableKind {
   markSubmitted?: (store: Store, businessId: string, submission: { procInstId: string; approver: Account }) => string | undefined
 }
 
+/** A record of the generic store goes into the workflow from draft, or again once it was sent back open for editing. */
+const recordKindSubmission = (kind: RecordKind): SubmittableKind => ({
+  moduleName: kind.approval?.moduleName ?? kind.title,
+  markSubmitted(store, businessId, { procInstId, approver }) {
+    const record = findRecord(store, kind, businessId)
+    if (!record) return '记录不存在'
+    if (record.processStatus !== '0' && record.processStatus !== '5') return '该记录已在审批流程中'
+    Object.assign(record, { processStatus: '1', procInstId, currentApprover: approver.nickName })
+    return undefined
+  },
+})
+
 /** The kinds whose records this stand-in keeps; other route names still get their task. */
 const KINDS: Readonly<Record<string, SubmittableKind>> = {
+  ...Object.fromEntries(APPROVAL_KINDS.map((kind) => [kind.approval?.routeName, recordKindSubmission(kind)])),
   ProjectInitiation: {
     moduleName: '项目立项',
     markSubmitted(store, businessId, { procInstId, approver }) {
@@ -166,6 +181,7 @@ export const selectProcessPage: FastifyPluginAsync<{ store: Store }> = async (ap
     const procInstId = String(FIRST_PROCESS_ID + submittedTasks(store).length)
     const refused = kindOf(routeName)?.markSubmitted?.(store, businessId, { procInstId, approver })
     if (refused) return sendJson(reply, { code: 500, msg: refused })
+    restartFlow(store, businessId)
     openTask(store, routeName, submission, approver)
     writeRecord(store, businessId, store.accountOfToken(body.token as string)?.nickName ?? '', '0')
     return sendJson(reply, { code: 200, msg: '提交成功', procInstId })

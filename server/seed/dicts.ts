@@ -29,7 +29,7 @@ const entries: Record<string, Array<[string, string]>> = {
   design_award_file_style: [['1', '结构专业'], ['2', '建筑专业'], ['3', '机电专业']],
   easy_data_file_style: [['1', '立项文件'], ['2', '规划许可'], ['3', '施工许可']],
   process_data_file_style: [['1', '施工记录'], ['2', '检验批'], ['3', '隐蔽验收']],
-  draw_examination_major_style: [['1', '建筑'], ['2', '结构'], ['3', '给排水'], ['4', '电气']],
+  draw_examination_major_style: [['1', '建筑'], ['2', '结构'], ['3', '给排水'], ['4', '电气'], ['5', '暖通 & <空调>']],
   deepening_design_style: [['1', '钢结构深化'], ['2', '幕墙深化'], ['3', '机电深化']],
   qc_style: [['1', '现场型'], ['2', '攻关型'], ['3', '创新型']],
   subproject_name: [['1', '地基与基础'], ['2', '主体结构'], ['3', '装饰装修'], ['4', '屋面']],

@@ -1,3 +1,4 @@
+import { seedRecordApprovalRecords } from '../records/area'
 import type { Seed } from '../store'
 import { seedAccounts, seedPeople } from './accounts'
 import { seedDicts } from './dicts'
@@ -8,15 +9,16 @@ import { seedTasks } from './tasks'
 /** A fresh copy of the demo data; every call builds new objects, so a reset forgets all changes. */
 export function createSeed(password: string): Seed {
   const accounts = seedAccounts(password)
+  const people = seedPeople(accounts)
   const { tasks, approvalRecords } = seedTasks('demo')
   return {
     accounts,
-    people: seedPeople(accounts),
+    people,
     dicts: seedDicts(),
     menuTree: seedMenuTree(),
     homeMenus: Object.fromEntries(accounts.map((account) => [account.userName, [...HOME_MENU_IDS]])),
     tasks,
     // a project's own task keeps the steps its task was seeded with
-    approvalRecords: { ...seedProjectApprovalRecords(), ...approvalRecords },
+    approvalRecords: { ...seedRecordApprovalRecords(people), ...seedProjectApprovalRecords(), ...approvalRecords },
   }
 }

@@ -1,4 +1,5 @@
 import { recordId } from '../json'
+import { TECHNOLOGY_KINDS } from '../records/technology'
 import type { MenuGroup } from '../store'
 
 // menu id, caption, icon class, page path
@@ -30,6 +31,13 @@ const groups: Array<[string, Item[]]> = [
     ['1790000000000000405', '安全检查单', 'anquanjiancha', '/pages/safe/safeCheckList/mainPage?key=safeCheckList&readonly=false'],
     ['1790000000000000407', '施工日志', 'shigongrizhi', '/pages/production/constructionLog/mainPage'],
   ]],
+  // one tile per technology kind, opening its list by kind key
+  ['技术管理', TECHNOLOGY_KINDS.map((kind, n): Item => [
+    String(1790000000000000501n + BigInt(2 * n)),
+    kind.title,
+    kind.key === 'constructionPlan' ? 'shigongfangan' : 'jishu',
+    `/pages/technology/${kind.key}/mainPage?key=${kind.key}`,
+  ])],
 ]
 
 export function seedMenuTree(): MenuGroup[] {
@@ -42,4 +50,5 @@ export function seedMenuTree(): MenuGroup[] {
 export const HOME_MENU_IDS = [
   '1790000000000000101', '1790000000000000103', '1790000000000000201', '1790000000000000205', '1790000000000000209',
   '1790000000000000301', '1790000000000000305', '1790000000000000401', '1790000000000000405', '1790000000000000407',
+  '1790000000000000501',
 ]

@@ -1,0 +1,281 @@
+// @vitest-environment node
+import { LosslessNumber } from 'lossless-json'
+import { describe, expect, test } from 'vitest'
+import { parseJson, toJson } from './json'
+import { TECHNOLOGY_KINDS } from './records/technology'
+import { freshServerEachTest } from './testing'
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
+const DRAW = '/system/cm_draw_record'
+const PLAN = '/system/cm_technology_construction_plan'
+const BINJIANG = '1801234567890123457'
+const XINGHE = '1845678901234599001'
+const MARKUP = '<b>粗体</b>&#%😀'
+
+const server = freshServerEachTest()
+const { signIn } = server
+
+interface ListReply {
+  code: number
+  rows: Array<Record<string, unknown>>
+  total: number
+}
+
+async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, { token, body, rawBody }: { token?: string; body?: unknown; rawBody?: string } = {}) {
+  const headers: Record<string, string> = {}
+  if (token !== undefined) headers.authorization = token
+  const payload = rawBody ?? (body === undefined ? undefined : toJson(body))
+  if (payload !== undefined) headers['content-type'] = 'application/json'
+  const reply = await server.app.inject({ method, url, headers, payload })
+  return { text: reply.body, status: reply.statusCode, body: parseJson(reply.body) as Record<string, unknown> }
+}
+
+const idText = (value: unknown) => (value instanceof LosslessNumber ? value.value : String(value))
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** The window the list pages open with: the same day two years ago, and today. */
+function twoYearWindow() {
+  const today = new Date()
+  const start = new Date(today)
+  start.setFullYear(today.getFullYear() - 2)
+  return { startTime: dayText(start), endTime: dayText(today) }
+}
+
+async function list(token: string, base: string, query: Record<string, string | number> = {}): Promise<ListReply> {
+  const params = new URLSearchParams(Object.entries({ pageNum: 1, pageSize: 20, title: '', ...twoYearWindow(), ...query }).map(([k, v]): [string, string] => [k, String(v)]))
+  return (await call('GET', `/prod-api${base}/list?${params}`, { token })).body as unknown as ListReply
+}
+
+const newDrawing = (fields: Record<string, unknown> = {}) => ({ bmId: BINJIANG, name: '新图纸 & <i>标注</i>', style: '1', drawStyle: '2', recordTime: '2025-05-06', files: [], ...fields })
+
+/** Adds a record; answers its id as the decimal text of the raw JSON number. */
+async function add(token: string, base = DRAW, body: Record<string, unknown> = newDrawing(), idField = 'cmDrawRecordId'): Promise<string> {
+  const added = await call('POST', `/prod-api${base}`, { token, body })
+  expect(added.body).toMatchObject({ code: 200, msg: '操作成功' })
+  const id = new RegExp(`"${idField}":(\\d+)`).exec(added.text)?.[1]
+  if (!id) throw new Error(`no id in ${added.text}`)
+  return id
+}
+
+const detail = async (token: string, id: string, base = DRAW) => (await call('GET', `/prod-api${base}/${id}`, { token })).body
+
+describe('listing records', () => {
+  test('pages a project\'s records newest first, 20 at a time, with the total of the window', async () => {
+    const token = await signIn()
+    const first = await list(token, DRAW, { bmId: BINJIANG })
+    const second = await list(token, DRAW, { bmId: BINJIANG, pageNum: 2 })
+    expect(first).toMatchObject({ code: 200, total: 28 })
+    expect([first.rows.length, second.rows.length]).toEqual([20, 8])
+    const times = [...first.rows, ...second.rows].map((row) => String(row.createTime))
+    expect(times).toEqual([...times].sort().reverse())
+    const ids = [...first.rows, ...second.rows].map((row) => idText(row.cmDrawRecordId))
+    expect(new Set(ids).size).toBe(28)
+    expect(first.rows[0]).toMatchObject({ name: MARKUP, bmName: '滨江一号楼 & 地下车库', createBy: 'zhangwei', nickName: '张伟' })
+  })
+
+  test.each([
+    ['no project: every project', {}, 31],
+    ['an empty project: every project', { bmId: '' }, 31],
+    ['a project with a small id', { bmId: '1001' }, 1],
+    ['a project without records', { bmId: '1002' }, 0],
+    ['the search box text', { bmId: BINJIANG, name: '第1' }, 11],
+    ['a confirmed search under title', { bmId: BINJIANG, name: '&#%', title: '&#%' }, 1],
+    ['an open window', { bmId: BINJIANG, startTime: '', endTime: '' }, 29],
+    ['a window of one day long ago', { startTime: '2000-01-01', endTime: '2000-01-01' }, 0],
+  ])('filters by %s', async (_, query, total) => {
+    const token = await signIn()
+    expect((await list(token, DRAW, query)).total).toBe(total)
+  })
+
+  test('search keys that the record lacks match through the fields they stand for', async () => {
+    const token = await signIn()
+    const found = await list(token, '/system/cm_technology_new_technology', { person: '演示', title: '演示' })
+    expect(found.rows.map((row) => row.person)).toEqual(['演示用户 & 助理'])
+  })
+
+  test('the device ledger marks out-of-date instruments', async () => {
+    const token = await signIn()
+    const { rows } = await list(token, '/system/cm_technology_monitor_device', { bmId: BINJIANG })
+    expect(Object.fromEntries(rows.map((row) => [row.bh, row.expire]))).toEqual({ [MARKUP]: 0, 'YQ-900': 1 })
+  })
+
+  test.each(TECHNOLOGY_KINDS.map((kind) => [kind.key, kind] as const))('%s is seeded in several projects, by several creators, with ids beyond 2^53 and markup text', async (_, kind) => {
+    const token = await signIn()
+    const { rows, total } = await list(token, kind.base, { pageSize: 100 })
+    expect(total).toBe(rows.length)
+    expect(new Set(rows.map((row) => idText(row.bmId))).size).toBeGreaterThan(1)
+    expect(new Set(rows.map((row) => row.createBy)).size).toBeGreaterThan(1)
+    expect(rows.some((row) => BigInt(idText(row[kind.idField])) > MAX_SAFE)).toBe(true)
+    expect(rows.some((row) => Object.values(row).includes(MARKUP))).toBe(true)
+  })
+
+  test('a list without a session is refused', async () => {
+    expect((await call('GET', `/prod-api${DRAW}/list`, { token: 'stale' })).body).toEqual({ code: 401, msg: '认证失败，无法访问系统资源' })
+  })
+})
+
+describe('reading, adding and saving records', () => {
+  test('a new record gets an id beyond 2^53 as a raw number, its project\'s name and its creator', async () => {
+    const token = await signIn()
+    const id = await add(token, DRAW, newDrawing({ cmDrawRecordId: 5, createBy: 'admin', bmName: '别的工程', createTime: '2000-01-01 00:00:00' }))
+    expect(BigInt(id) > MAX_SAFE).toBe(true)
+    const answer = await call('GET', `/prod-api${DRAW}/${id}`, { token })
+    expect(answer.text).toContain(`"cmDrawRecordId":${id},`)
+    expect(answer.body).toMatchObject({ code: 200, data: { name: '新图纸 & <i>标注</i>', bmName: '滨江一号楼 & 地下车库', createBy: 'demo', nickName: '演示用户', recordTime: '2025-05-06', files: [] } })
+    expect(String((answer.body.data as Record<string, unknown>).createTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect((await list(token, DRAW, { bmId: BINJIANG })).rows[0].name).toBe('新图纸 & <i>标注</i>')
+  })
+
+  test('ids are compared as text: the rounded reading of a new id names no record', async () => {
+    const token = await signIn()
+    const id = await add(token)
+    const rounded = BigInt(Number(id)).toString()
+    expect(rounded).not.toBe(id)
+    expect((await call('GET', `/prod-api${DRAW}/${rounded}`, { token })).body).toEqual({ code: 500, msg: '记录不存在' })
+    expect((await call('DELETE', `/prod-api${DRAW}/${rounded}`, { token })).body).toEqual({ code: 500, msg: '记录不存在' })
+    expect((await detail(token, id)).code).toBe(200)
+  })
+
+  test('a record of an unknown project is refused', async () => {
+    const token = await signIn()
+    expect((await call('POST', `/prod-api${DRAW}`, { token, body: newDrawing({ bmId: '1809999999999999999' }) })).body).toEqual({ code: 500, msg: '所属工程不存在' })
+  })
+
+  test('a save by id sent as a raw number changes the record and keeps what the server owns', async () => {
+    const token = await signIn()
+    const id = await add(token)
+    const before = (await detail(token, id)).data as Record<string, unknown>
+    const rawBody = `{"cmDrawRecordId":${id},"bmId":${XINGHE},"name":"改名 #2","style":"2","drawStyle":"4","recordTime":"2025-06-01","createBy":"admin","files":[{"name":"a.pdf","path":"/p/a.pdf"}]}`
+    expect((await call('PUT', `/prod-api${DRAW}`, { token, rawBody })).body).toEqual({ code: 200, msg: '操作成功' })
+    const after = (await detail(token, id)).data as Record<string, unknown>
+    expect(after).toMatchObject({ name: '改名 #2', style: '2', files: [{ name: 'a.pdf', path: '/p/a.pdf' }], createBy: 'demo', createTime: before.createTime, bmName: before.bmName })
+    expect(idText(after.bmId)).toBe(BINJIANG)
+  })
+
+  test.each([
+    ['an unknown id', { cmDrawRecordId: '1889999999999999999' }, '记录不存在'],
+    ['no id', {}, '记录不存在'],
+  ])('a save of %s is refused', async (_, fields, msg) => {
+    const token = await signIn()
+    expect((await call('PUT', `/prod-api${DRAW}`, { token, body: newDrawing(fields) })).body).toEqual({ code: 500, msg })
+  })
+
+  test('only the creator or admin may save a record', async () => {
+    const token = await signIn()
+    const { rows } = await list(token, DRAW, { bmId: BINJIANG })
+    const others = rows.find((row) => row.createBy === 'zhangwei')!
+    const save = (as: string) => call('PUT', `/prod-api${DRAW}`, { token: as, body: { ...others, name: '改了' } })
+    expect((await save(token)).body).toEqual({ code: 500, msg: '只能修改本人创建的记录' })
+    expect((await save(await signIn('admin'))).body).toEqual({ code: 200, msg: '操作成功' })
+  })
+})
+
+describe('deleting records', () => {
+  test('only the creator or admin may delete; a deleted record is gone', async () => {
+    const token = await signIn()
+    const { rows } = await list(token, DRAW, { bmId: BINJIANG })
+    const [own, others] = [rows.find((row) => row.createBy === 'demo')!, rows.find((row) => row.createBy === 'zhangwei')!].map((row) => idText(row.cmDrawRecordId))
+    expect((await call('DELETE', `/prod-api${DRAW}/${others}`, { token })).body).toEqual({ code: 500, msg: '只能删除本人创建的记录' })
+    expect((await detail(token, others)).code).toBe(200)
+    expect((await call('DELETE', `/prod-api${DRAW}/${own}`, { token })).body).toEqual({ code: 200, msg: '删除成功' })
+    expect((await call('DELETE', `/prod-api${DRAW}/${others}`, { token: await signIn('admin') })).body).toEqual({ code: 200, msg: '删除成功' })
+    expect(await detail(token, own)).toEqual({ code: 500, msg: '记录不存在' })
+    expect((await list(token, DRAW, { bmId: BINJIANG })).total).toBe(26)
+  })
+})
+
+describe('records that pass through approval', () => {
+  const submission = (id: string) => toJson({ bmId: BINJIANG, bmName: '滨江一号楼 & 地下车库', businessId: id, keyTitle: '方案名称：新方案', menuType: 19 })
+
+  test('a new plan is a draft; submitted it goes to its approver, who agrees; then it can be neither saved nor deleted', async () => {
+    const token = await signIn()
+    const id = await add(token, PLAN, { bmId: BINJIANG, title: '新方案', compilePerson: '', files: [] }, 'cmTechnologyConstructionPlanId')
+    expect((await detail(token, id, PLAN)).data).toMatchObject({ processStatus: '0', currentApprover: '' })
+
+    const submitted = await call('POST', '/selectProcess/submit', { body: { token, routeName: 'TechnologyConstruction', currentObj: submission(id), approver: 'demo' } })
+    expect(submitted.body).toMatchObject({ code: 200 })
+    const plan = (await detail(token, id, PLAN)).data as Record<string, unknown>
+    expect(plan).toMatchObject({ processStatus: '1', procInstId: submitted.body.procInstId, currentApprover: '演示用户' })
+    const tasks = (await call('GET', '/prod-api/activiti/task/getMyTasks?pageNum=1&pageSize=10', { token })).body.rows as Array<Record<string, unknown>>
+    expect(tasks[0].businessKey).toBe(`{"businessId":${id},"bmId":${BINJIANG},"businessType":"19"}`)
+    expect(JSON.parse(String(tasks[0].instanceName))).toMatchObject({ moduleName: '施工组织设计' })
+
+    const check = (await call('GET', `/prod-api/activiti/task/isApprover?processInstanceId=${plan.procInstId}`, { token })).body.data as Record<string, unknown>
+    expect(check.isApprover).toBe(true)
+    const decision = { businessId: id, taskId: check.taskId, operation: 1, opinion: '同意 & 通过', files: [] }
+    expect((await call('POST', `/prod-api${PLAN}/examine_process`, { token, body: decision })).body).toEqual({ code: 200, msg: '操作成功' })
+    expect(((await detail(token, id, PLAN)).data as Record<string, unknown>).processStatus).toBe('3')
+    const steps = (await call('GET', `/prod-api/activiti/task/approvalRecord/${id}`, { token })).body.data as Array<Record<string, unknown>>
+    expect(steps.map((step) => step.operation)).toEqual(['0', '1', '5'])
+
+    expect((await call('PUT', `/prod-api${PLAN}`, { token, body: { ...plan, cmTechnologyConstructionPlanId: id, title: '改' } })).body).toEqual({ code: 500, msg: '记录已在审批流程中，不能修改' })
+    expect((await call('DELETE', `/prod-api${PLAN}/${id}`, { token })).body).toEqual({ code: 500, msg: '只能删除未提交的记录' })
+  })
+
+  test('a seeded plan under review can be decided by the approver it names', async () => {
+    const token = await signIn()
+    const { rows } = await list(token, PLAN, { pageSize: 100 })
+    const reviewing = rows.find((row) => row.processStatus === '1')!
+    const check = (await call('GET', `/prod-api/activiti/task/isApprover?processInstanceId=${reviewing.procInstId}`, { token })).body.data as Record<string, unknown>
+    expect(check.isApprover).toBe(true)
+    const body = { businessId: idText(reviewing.cmTechnologyConstructionPlanId), taskId: check.taskId, operation: 2, opinion: '', files: [] }
+    expect((await call('POST', `/prod-api${PLAN}/examine_process`, { token, body })).body).toEqual({ code: 200, msg: '操作成功' })
+    expect(((await detail(token, body.businessId, PLAN)).data as Record<string, unknown>).processStatus).toBe('0')
+  })
+
+  test('a decision on a record of another kind is refused', async () => {
+    const token = await signIn()
+    const id = await add(token)
+    expect((await call('POST', `/prod-api${PLAN}/examine_process`, { token, body: { businessId: id, taskId: '1', operation: 1 } })).body).toEqual({ code: 500, msg: '记录不存在' })
+  })
+})
+
+describe('the fill and reset controls', () => {
+  const fill = (body: Record<string, unknown>) => server.app.inject({ method: 'POST', url: '/__test/records/fill', payload: body })
+
+  test('fill adds generated records to one project of a kind; reset brings back the seeds', async () => {
+    const token = await signIn()
+    const before = (await list(token, DRAW, { bmId: XINGHE })).total
+    const filled = await fill({ base: DRAW, bmId: XINGHE, count: 500 })
+    expect(filled.statusCode).toBe(200)
+    const { added, ids } = JSON.parse(filled.body) as { added: number; ids: string[] }
+    expect([added, ids.length, new Set(ids).size]).toEqual([500, 500, 500])
+    const first = await list(token, DRAW, { bmId: XINGHE })
+    expect([first.total, first.rows.length]).toEqual([before + 500, 20])
+    expect(first.rows[0]).toMatchObject({ bmName: '星河湾 A 区', createBy: 'demo' })
+
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
+    const again = await signIn()
+    expect((await list(again, DRAW, { bmId: XINGHE })).total).toBe(before)
+    expect(await detail(again, ids[0])).toEqual({ code: 500, msg: '记录不存在' })
+  })
+
+  test('reset also brings back deleted and changed seeds', async () => {
+    const token = await signIn('admin')
+    const { rows } = await list(token, DRAW, { bmId: BINJIANG })
+    const id = idText(rows[0].cmDrawRecordId)
+    await call('DELETE', `/prod-api${DRAW}/${id}`, { token })
+    await server.app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(((await detail(await signIn(), id)).data as Record<string, unknown>).name).toBe(MARKUP)
+  })
+
+  test.each([
+    ['an unknown base', { base: '/system/nothing', bmId: XINGHE, count: 1 }],
+    ['no count', { base: DRAW, bmId: XINGHE }],
+    ['an unknown project', { base: DRAW, bmId: '42', count: 1 }],
+  ])('fill with %s adds nothing', async (_, body) => {
+    const token = await signIn()
+    const before = (await list(token, DRAW, { pageSize: 1 })).total
+    expect((await fill(body)).statusCode).toBe(400)
+    expect((await list(token, DRAW, { pageSize: 1 })).total).toBe(before)
+  })
+})
+
+test('the applications tab has a technology group whose tiles open each list by kind key', async () => {
+  const token = await signIn()
+  const { data } = (await call('GET', '/prod-api/system/cm_phone_banner/menu_tree', { token })).body as { data: Array<{ name: string; children: Array<{ name: string; path: string }> }> }
+  const group = data.find((g) => g.name === '技术管理')
+  expect(group?.children.map((tile) => [tile.name, tile.path])).toEqual(TECHNOLOGY_KINDS.map((kind) => [kind.title, `/pages/technology/${kind.key}/mainPage?key=${kind.key}`]))
+  expect(group?.children[0]).toMatchObject({ name: '图纸收发记录', path: '/pages/technology/drawRecord/mainPage?key=drawRecord' })
+})

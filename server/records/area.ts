@@ -1,0 +1,99 @@
+import type { LosslessNumber } from 'lossless-json'
+import { idText, recordId, type RecordId } from '../json'
+import { seedProjects, timeText } from '../seed/projects'
+import type { ApprovalRecord, Person, Store } from '../store'
+import { SAFE_KINDS } from './safe'
+import { TECHNOLOGY_KINDS } from './technology'
+import type { RecordKind, StoredRecord } from './types'
+
+/** Every kind the generic record store serves. */
+export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS]
+
+export const kindOfBase = (base: string): RecordKind | undefined => RECORD_KINDS.find((kind) => kind.base === base)
+
+export const APPROVAL_KINDS = RECORD_KINDS.filter((kind) => kind.approval)
+
+/** New ids start here, beyond 2^53 and past every seeded id. */
+const FIRST_NEW_ID = 1889000000000000001n
+
+const DAY_MS = 24 * 60 * 60 * 1000
+const HOUR_MS = 60 * 60 * 1000
+
+const idOf = (id: string | number): RecordId => (typeof id === 'number' ? id : recordId(id))
+
+/** The seeded records of one kind, newest first, with the fields the server owns filled in. */
+export function seedRecordsOf(kind: RecordKind, people: readonly Person[], now = Date.now()): StoredRecord[] {
+  const projects = seedProjects(now)
+  return kind.seeds(now).map((seed, n) => {
+    const project = projects.find((p) => idText(p.bmId) === seed.bmId)
+    if (!project) throw new Error(`${kind.key} seed ${n} names no seeded project ${seed.bmId}`)
+    const owner = people.find((person) => person.userName === seed.owner)
+    if (!owner) throw new Error(`${kind.key} seed ${n} names no person ${seed.owner}`)
+    const status = seed.processStatus ?? '0'
+    const id = idOf(seed.id ?? String(kind.seedIdBase + BigInt(n)))
+    return {
+      ...seed.fields,
+      [kind.idField]: id,
+      bmId: project.bmId,
+      bmName: project.bmName,
+      ...(kind.approval
+        ? { processStatus: status, currentApprover: seed.currentApprover ?? '', ...(status === '0' ? {} : { procInstId: `proc-${idText(id)}` }) }
+        : {}),
+      createBy: owner.userName,
+      userId: owner.userId,
+      nickName: owner.nickName,
+      // a few hours back so that records of the same day keep their order
+      createTime: timeText(now - seed.daysAgo * DAY_MS - (n % 20) * HOUR_MS),
+    }
+  }).sort(newestFirst(kind))
+}
+
+const bigId = (record: StoredRecord, kind: RecordKind): bigint => {
+  const text = idText(record[kind.idField])
+  return text !== undefined && /^\d+$/.test(text) ? BigInt(text) : 0n
+}
+
+/** Newest first; records of the same second by id, highest first, so pages never shift. */
+export const newestFirst = (kind: RecordKind) => (a: StoredRecord, b: StoredRecord): number => {
+  const byTime = String(b.createTime ?? '').localeCompare(String(a.createTime ?? ''))
+  if (byTime !== 0) return byTime
+  const [x, y] = [bigId(a, kind), bigId(b, kind)]
+  return x === y ? 0 : x < y ? 1 : -1
+}
+
+/** The records of every kind, by base; made from the seeds and made again on reset. */
+export const recordArea = (store: Store): Map<string, StoredRecord[]> =>
+  store.area('records', () => new Map(RECORD_KINDS.map((kind) => [kind.base, seedRecordsOf(kind, store.people())])))
+
+export const recordsOf = (store: Store, kind: RecordKind): StoredRecord[] => {
+  const records = recordArea(store).get(kind.base)
+  if (!records) throw new Error(`no records of ${kind.base}`)
+  return records
+}
+
+/** The record with this id, compared as text so ids beyond 2^53 match exactly. */
+export const findRecord = (store: Store, kind: RecordKind, id: string): StoredRecord | undefined =>
+  recordsOf(store, kind).find((record) => idText(record[kind.idField]) === id)
+
+/** One id past every id of the kind, and never below the first new id. */
+export function nextRecordId(store: Store, kind: RecordKind): LosslessNumber {
+  const highest = recordsOf(store, kind).reduce((max, record) => {
+    const id = bigId(record, kind)
+    return id > max ? id : max
+  }, FIRST_NEW_ID - 1n)
+  return recordId(String(highest + 1n))
+}
+
+/** The submission step of every seeded record that is in the workflow or past it, by record id. */
+export function seedRecordApprovalRecords(people: readonly Person[], now = Date.now()): Record<string, ApprovalRecord[]> {
+  const steps: Record<string, ApprovalRecord[]> = {}
+  let next = 1877000000000000001n
+  for (const kind of APPROVAL_KINDS) {
+    for (const record of seedRecordsOf(kind, people, now)) {
+      if (record.processStatus === '0') continue
+      next += 2n
+      steps[idText(record[kind.idField]) ?? ''] = [{ approveId: recordId(String(next)), nickName: String(record.nickName), operation: '0', opinion: '', createTime: String(record.createTime) }]
+    }
+  }
+  return steps
+}

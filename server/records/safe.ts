@@ -1,0 +1,113 @@
+import { dayText, MARKUP_TEXT, PROJECT, sampled } from './seeding'
+import type { RecordKind } from './types'
+
+const { binjiang, chengnan, xinghe } = PROJECT
+
+const safeAccident: RecordKind = {
+  key: 'safeAccident',
+  title: '安全事故',
+  base: '/system/cm_safe_accident_account',
+  idField: 'cmSafeAccidentAccountId',
+  search: { content: ['content'], title: ['content'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1871001000000000001n,
+  sample: (n, now) => ({
+    name: `伤者${n}`, age: String(25 + (n % 30)), workStyle: '钢筋工', content: `第${n}起 轻微划伤`, accidentCategory: String(1 + (n % 4)),
+    injurySite: '手部', settlement: dayText(now, n + 1), declaration: dayText(now, n + 2), accidentTime: dayText(now, n + 3), files: [],
+  }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, fields: { name: '赵磊', age: '41', workStyle: '架子工', content: MARKUP_TEXT, accidentCategory: '1', injurySite: '腿部 & 腰部', settlement: dayText(now, 1), declaration: dayText(now, 2), accidentTime: dayText(now, 3), files: [] } },
+    ...sampled(safeAccident, now, chengnan, 2, 20),
+  ],
+}
+
+const safeTargetDecompose: RecordKind = {
+  key: 'safeTargetDecompose',
+  title: '安全目标分解',
+  base: '/system/cm_safe_target_decompose',
+  idField: 'cmSafeTargetDecomposeId',
+  search: {},
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1871002000000000001n,
+  sample: (n) => ({ controlTarget: `死亡事故为零（第${n}年度）`, target: String(1 + (n % 4)) }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 4, fields: { controlTarget: MARKUP_TEXT, target: '2' } },
+    ...sampled(safeTargetDecompose, now, xinghe, 2, 30),
+  ],
+}
+
+const safeRewardPunishment: RecordKind = {
+  key: 'safeRewardPunishment',
+  title: '奖惩记录',
+  base: '/system/cm_safe_reward_punishment',
+  idField: 'cmSafeRewardPunishmentId',
+  search: { rpContent: ['rpContent'], title: ['rpContent'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1871003000000000001n,
+  sample: (n, now) => ({ rpContent: `未系安全带 第${n}次`, money: `${n * 100}.00`, rpReason: '违章作业', rpTime: dayText(now, n), signPerson: '安全员' }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'lina', daysAgo: 2, fields: { rpContent: MARKUP_TEXT, money: '500.50', rpReason: '100% 佩戴 & 表扬', rpTime: dayText(now, 2), signPerson: '李娜', files: [] } },
+    ...sampled(safeRewardPunishment, now, chengnan, 2, 15),
+  ],
+}
+
+const safeDangerPlan: RecordKind = {
+  key: 'safeDangerPlan',
+  title: '计划实施时间和实际进度',
+  base: '/system/cm_safe_danger_plan',
+  idField: 'cmSafeDangerPlanId',
+  // the list adds the chosen project's name
+  search: { bmName: ['bmName'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1871004000000000001n,
+  sample: (n, now) => ({
+    subprojectName: '主体结构', scale: `高度 ${20 + n} m`, planImplTime: dayText(now, n), programming: dayText(now, n + 10), approval: dayText(now, n + 8),
+    expertArgumentation: dayText(now, n + 6), disclosure: dayText(now, n + 4), implTime: dayText(now, n + 2), acceptance: dayText(now, n), files: [],
+  }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 5, fields: { subprojectName: '地基与基础', scale: MARKUP_TEXT, planImplTime: dayText(now, 5), programming: dayText(now, 20), approval: dayText(now, 15), expertArgumentation: dayText(now, 12), disclosure: dayText(now, 8), implTime: dayText(now, 6), acceptance: dayText(now, 1), files: [] } },
+    ...sampled(safeDangerPlan, now, xinghe, 2, 25),
+  ],
+}
+
+const safeDangerLevelControl: RecordKind = {
+  key: 'safeDangerLevelControl',
+  title: '较大以上风险管控清单',
+  base: '/system/cm_safe_danger_level_control',
+  idField: 'cmSafeDangerLevelControlId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1871005000000000001n,
+  sample: (n, now) => ({
+    title: `风险管控清单 ${n}`,
+    els: [{ index: 1, processActivitie: '高处作业', dangerSource: '临边洞口', happenEvent: '高处坠落', leve: 'I', leve1: 1, leve2: 0, target: '零事故', controlMethod: '设置防护栏杆', duty: '安全部', implTime: dayText(now, n) }],
+  }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 6, fields: { title: MARKUP_TEXT, els: [] } },
+    ...sampled(safeDangerLevelControl, now, chengnan, 2, 35),
+  ],
+}
+
+const safeDanger: RecordKind = {
+  key: 'safeDanger',
+  title: '危大工程',
+  base: '/system/cm_safe_danger_list',
+  idField: 'cmSafeDangerListId',
+  search: {},
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1871006000000000001n,
+  sample: (n) => ({ title: `危大工程清单 ${n}`, ...Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`check${i + 1}`, (i + n) % 5 === 0 ? 1 : 0])), files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 7, fields: { title: MARKUP_TEXT, ...Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`check${i + 1}`, i < 3 ? 1 : 0])), files: [] } },
+    ...sampled(safeDanger, now, xinghe, 2, 45),
+  ],
+}
+
+/** The plain safety record kinds (no approval), in menu order. */
+export const SAFE_KINDS: readonly RecordKind[] = [safeAccident, safeTargetDecompose, safeRewardPunishment, safeDangerPlan, safeDangerLevelControl, safeDanger]

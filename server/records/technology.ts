@@ -1,0 +1,293 @@
+import { dayText, MARKUP_TEXT, PROJECT, sampled } from './seeding'
+import type { RecordKind } from './types'
+
+const { binjiang, chengnan, dorm, xinghe, cuihu } = PROJECT
+
+const file = (name: string, extra: Record<string, unknown> = {}) => ({ name, path: `/technology/${encodeURIComponent(name)}`, ...extra })
+
+const drawRecord: RecordKind = {
+  key: 'drawRecord',
+  title: '图纸收发记录',
+  base: '/system/cm_draw_record',
+  idField: 'cmDrawRecordId',
+  // the box is bound to `name`; a confirmed search also arrives as `title`
+  search: { name: ['name'], title: ['name'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870001000000000001n,
+  sample: (n, now) => ({
+    name: `结构施工图 第${n}册`,
+    sendName: '市建筑设计院',
+    collectName: n % 2 ? '资料员 王芳' : '技术员 张伟',
+    style: String(1 + (n % 2)),
+    drawStyle: String(1 + (n % 4)),
+    recordTime: dayText(now, n + 3),
+    files: [],
+  }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 0, fields: { name: MARKUP_TEXT, sendName: '设计院 & 甲方', collectName: '100% 收讫', style: '2', drawStyle: '3', recordTime: dayText(now, 0), files: [file('总平面图.pdf')] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { name: '给排水图 #2 🚰', sendName: '', collectName: '演示用户', style: 2, drawStyle: '1', recordTime: dayText(now, 1), files: [] } },
+    { bmId: chengnan, owner: 'lina', daysAgo: 5, fields: { name: '安置房#3 标段 建筑图', sendName: '李娜', collectName: '监理部', style: '1', drawStyle: '4', recordTime: dayText(now, 6), files: [] } },
+    { bmId: dorm, owner: 'demo', daysAgo: 9, id: 3001, fields: { name: '宿舍楼装修图', sendName: '装饰设计所', collectName: '项目部', style: '1', drawStyle: '2', recordTime: dayText(now, 9), files: [] } },
+    { bmId: xinghe, owner: 'admin', daysAgo: 400, fields: { name: '星河湾 A 区 桩基图', sendName: '勘察院', collectName: '管理员', style: '2', drawStyle: '3', recordTime: dayText(now, 401), files: [] } },
+    // older than the lists' two-year window
+    { bmId: binjiang, owner: 'demo', daysAgo: 800, fields: { name: '早期方案图（历史）', sendName: '', collectName: '', style: '1', drawStyle: '1', recordTime: dayText(now, 800), files: [] } },
+    ...sampled(drawRecord, now, binjiang, 26),
+  ],
+}
+
+const drawExamination: RecordKind = {
+  key: 'drawExamination',
+  title: '图纸会审、设计变更、洽谈记录',
+  base: '/system/cm_technology_draw_examination',
+  idField: 'cmTechnologyDrawExaminationId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870002000000000001n,
+  sample: (n, now) => ({ title: `第${n}次图纸会审`, examinationStyle: String(1 + (n % 4)), recordStyle: String(1 + (n % 3)), examinationTime: dayText(now, n + 1), files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 1, fields: { title: MARKUP_TEXT, examinationStyle: '2', recordStyle: '1', examinationTime: dayText(now, 1), files: [file('会审纪要.docx')] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 3, fields: { title: '结构变更 & 洽商', examinationStyle: 2, recordStyle: 2, examinationTime: dayText(now, 3), files: [] } },
+    { bmId: chengnan, owner: 'lina', daysAgo: 20, fields: { title: '给排水 100% 复核', examinationStyle: '3', recordStyle: '7', examinationTime: dayText(now, 21), files: [] } },
+    { bmId: xinghe, owner: 'demo', daysAgo: 60, fields: { title: '电气图纸会审 ⚡', examinationStyle: '4', recordStyle: '3', examinationTime: dayText(now, 60), files: [] } },
+    ...sampled(drawExamination, now, dorm, 3, 30),
+  ],
+}
+
+const designDisclose: RecordKind = {
+  key: 'designDisclose',
+  title: '设计交底记录',
+  base: '/system/cm_technology_design_disclose',
+  idField: 'cmTechnologyDesignDiscloseId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870003000000000001n,
+  sample: (n, now) => ({ title: `设计交底 第${n}次`, disclosePerson: '设计院 刘工', discloseTime: dayText(now, n + 2), files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { title: MARKUP_TEXT, disclosePerson: '刘洋 & 陈静', discloseTime: dayText(now, 2), files: [] } },
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 8, fields: { title: '地下车库 #1 设计交底', disclosePerson: '', discloseTime: dayText(now, 8), files: [file('交底记录.pdf')] } },
+    { bmId: chengnan, owner: 'lina', daysAgo: 45, fields: { title: '安置房 100% 装配交底 🏗️', disclosePerson: '李娜', discloseTime: dayText(now, 46), files: [] } },
+    ...sampled(designDisclose, now, cuihu, 2, 90),
+  ],
+}
+
+const approved: RecordKind = {
+  key: 'approved',
+  title: '技术核定单',
+  base: '/system/cm_technology_approved',
+  idField: 'cmTechnologyApprovedId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870004000000000001n,
+  sample: (n) => ({ title: `技术核定单 ${n} 号`, files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 1, fields: { title: MARKUP_TEXT, files: [] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 4, fields: { title: '梁截面调整 #3 & 配筋', files: [file('核定单.jpg')] } },
+    { bmId: xinghe, owner: 'admin', daysAgo: 120, fields: { title: '桩长核定 100%', files: [] } },
+    ...sampled(approved, now, chengnan, 2, 10),
+  ],
+}
+
+const deepeningDesign: RecordKind = {
+  key: 'deepeningDesign',
+  title: '深化设计文件',
+  base: '/system/cm_technology_deepening_design',
+  idField: 'cmTechnologyDeepeningDesignId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870005000000000001n,
+  sample: (n) => ({ title: `深化设计 第${n}版`, spCompany: '精工钢构', spContent: '钢结构深化', examinationStyle: String(1 + (n % 4)), sealConfirm: String(1 + (n % 2)), style: String(1 + (n % 3)), files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { title: MARKUP_TEXT, spCompany: 'A&B 幕墙公司', spContent: '幕墙 #2 区', examinationStyle: '1', sealConfirm: '1', style: '2', files: [] } },
+    { bmId: binjiang, owner: 'lina', daysAgo: 12, fields: { title: '机电管线综合 100%', spCompany: '', spContent: '', examinationStyle: '4', sealConfirm: '2', style: '3', files: [file('管综.dwg')] } },
+    ...sampled(deepeningDesign, now, xinghe, 2, 30),
+  ],
+}
+
+const disclose: RecordKind = {
+  key: 'disclose',
+  title: '技术交底记录',
+  base: '/system/cm_technology_disclose',
+  idField: 'cmTechnologyDiscloseId',
+  search: { disclosePosition: ['disclosePosition'], title: ['disclosePosition'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870006000000000001n,
+  sample: (n) => ({ disclosePosition: `${n}# 楼 主体结构`, subprojectName: String(1 + (n % 4)), files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 2, fields: { disclosePosition: MARKUP_TEXT, subprojectName: '2', files: [] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 6, fields: { disclosePosition: '地下室底板 & 侧墙', subprojectName: '1', files: [] } },
+    { bmId: chengnan, owner: 'demo', daysAgo: 33, fields: { disclosePosition: '屋面防水 100%', subprojectName: '4', files: [] } },
+    ...sampled(disclose, now, dorm, 2, 50),
+  ],
+}
+
+const constructionPlan: RecordKind = {
+  key: 'constructionPlan',
+  title: '施工组织设计',
+  base: '/system/cm_technology_construction_plan',
+  idField: 'cmTechnologyConstructionPlanId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  approval: { routeName: 'TechnologyConstruction', moduleName: '施工组织设计', businessType: 19, decisionPath: 'examine_process' },
+  seedIdBase: 1870007000000000001n,
+  sample: (n) => ({ title: `施工组织设计 第${n}版`, compilePerson: '技术部', files: [] }),
+  seeds: () => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, processStatus: '0', fields: { title: MARKUP_TEXT, compilePerson: '演示用户', files: [] } },
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, processStatus: '1', currentApprover: '演示用户', fields: { title: '主体结构施工组织设计 #1', compilePerson: '张伟', files: [file('施组.pdf')] } },
+    { bmId: chengnan, owner: 'demo', daysAgo: 10, processStatus: '2', currentApprover: '管理员', fields: { title: '安置房 & 配套 施工组织', compilePerson: '', files: [] } },
+    { bmId: binjiang, owner: 'lina', daysAgo: 30, processStatus: '3', fields: { title: '基坑支护方案 100%', compilePerson: '李娜', files: [] } },
+    { bmId: xinghe, owner: 'demo', daysAgo: 50, processStatus: '4', fields: { title: '高支模方案 ⚠️', compilePerson: '演示用户', files: [] } },
+    { bmId: dorm, owner: 'demo', daysAgo: 70, processStatus: '5', fields: { title: '装修阶段施工组织', compilePerson: '演示用户', files: [] } },
+  ],
+}
+
+const processData: RecordKind = {
+  key: 'processData',
+  title: '施工记录',
+  base: '/system/cm_technology_process_data',
+  idField: 'cmTechnologyProcessDataId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870008000000000001n,
+  sample: (n) => ({ title: `施工记录 第${n}册`, files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { title: MARKUP_TEXT, files: [file('隐蔽验收.jpg', { fileStyle: '3' }), file('施工记录 #1.pdf', { fileStyle: '1' })] } },
+    { bmId: binjiang, owner: 'wangfang', daysAgo: 14, fields: { title: '检验批 & 隐蔽验收 汇总', files: [file('检验批.xlsx', { fileStyle: '2' })] } },
+    ...sampled(processData, now, chengnan, 2, 40),
+  ],
+}
+
+const qc: RecordKind = {
+  key: 'qc',
+  title: 'QC成果',
+  base: '/system/cm_technology_qc',
+  idField: 'cmTechnologyQcId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870009000000000001n,
+  sample: (n) => ({ title: `QC 课题 ${n}`, groupName: `QC 小组 ${n}`, style: String(1 + (n % 3)), person: '张伟', phone: '13800000001', completeMsg: '', target: '省优', files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { title: MARKUP_TEXT, groupName: '攻坚 & 创新组', style: '2', person: '演示用户', phone: '13800000000', completeMsg: '完成 100%', target: '鲁班奖', files: [] } },
+    { bmId: chengnan, owner: 'lina', daysAgo: 25, fields: { title: '提高 #3 楼混凝土观感', groupName: '质量组', style: '1', person: '李娜', phone: '13800000002', completeMsg: '', target: '省优', files: [] } },
+    ...sampled(qc, now, xinghe, 2, 60),
+  ],
+}
+
+const constructionMethod: RecordKind = {
+  key: 'constructionMethod',
+  title: '工法',
+  base: '/system/cm_technology_construction_method',
+  idField: 'cmTechnologyConstructionMethodId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870010000000000001n,
+  sample: (n) => ({ title: `装配式施工工法 ${n}`, preYear: '2026', person: '王芳', phone: '13800000003', deptName: '第二分公司', target: '省优', files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, fields: { title: MARKUP_TEXT, preYear: '2026年', person: '张伟', phone: '13800000001', deptName: '第一分公司 & 技术部', target: '鲁班奖', files: [] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 18, fields: { title: '铝模 #2 快拆工法', preYear: '2027', person: '演示用户', phone: '13800000000', deptName: '工程管理部', target: '', files: [] } },
+    ...sampled(constructionMethod, now, cuihu, 2, 80),
+  ],
+}
+
+const newTechnology: RecordKind = {
+  key: 'newTechnology',
+  title: '新技术',
+  base: '/system/cm_technology_new_technology',
+  idField: 'cmTechnologyNewTechnologyId',
+  // the box is bound to `person`; the record has no title, so a confirmed search looks at the person too
+  search: { person: ['person'], title: ['person'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870011000000000001n,
+  sample: (n) => ({ projectTime: `2025年${1 + (n % 12)}月`, person: `联系人${n}`, phone: '13800000004', target: '省优', files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { projectTime: MARKUP_TEXT, person: '演示用户 & 助理', phone: '13800000000', target: '鲁班奖', files: [] } },
+    { bmId: chengnan, owner: 'lina', daysAgo: 40, fields: { projectTime: '2025-03', person: '李娜', phone: '13800000002', target: '', files: [] } },
+    ...sampled(newTechnology, now, dorm, 2, 70),
+  ],
+}
+
+const patent: RecordKind = {
+  key: 'patent',
+  title: '专利',
+  base: '/system/cm_technology_patent',
+  idField: 'cmTechnologyPatentId',
+  search: { title: ['title'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  seedIdBase: 1870012000000000001n,
+  sample: (n) => ({ title: `实用新型专利 ${n}`, files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 1, fields: { title: MARKUP_TEXT, files: [] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 15, fields: { title: '一种可调节 #型 支撑架 & 其施工方法', files: [file('专利证书.pdf')] } },
+    ...sampled(patent, now, xinghe, 2, 100),
+  ],
+}
+
+const MONTH_MS = 30 * 24 * 60 * 60 * 1000
+
+/** Out of date once its inspection date plus the calibration period has passed. */
+function isExpired(record: Record<string, unknown>, today: string): boolean | undefined {
+  const checked = typeof record.checkTime === 'string' ? Date.parse(record.checkTime) : NaN
+  const months = Number(record.checkMonth)
+  if (Number.isNaN(checked) || !Number.isFinite(months)) return undefined
+  return new Date(checked + months * MONTH_MS).toISOString().slice(0, 10) < today
+}
+
+const monitorDevice: RecordKind = {
+  key: 'monitorDevice',
+  title: '监视和测量设备台账',
+  base: '/system/cm_technology_monitor_device',
+  idField: 'cmTechnologyMonitorDeviceId',
+  search: { bh: ['bh'], title: ['bh'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  listFields: (record, { today }) => {
+    const expired = isExpired(record, today)
+    return expired === undefined ? {} : { expire: expired ? 1 : 0 }
+  },
+  seedIdBase: 1870013000000000001n,
+  sample: (n, now) => ({ bh: `YQ-${String(n).padStart(3, '0')}`, name: '全站仪', model: 'TS-60', accuracy: '0.5″', manufacturer: '测绘仪器厂', checkMonth: '12', enableTime: dayText(now, 300), checkTime: dayText(now, n * 20), remark: '', files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { bh: MARKUP_TEXT, name: '水准仪 & 脚架', model: 'DS3 (0-3m)', accuracy: '±3mm', manufacturer: '苏一光', checkMonth: '12', enableTime: dayText(now, 200), checkTime: dayText(now, 30), remark: '出厂编号 #A-100%', files: [] } },
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 5, fields: { bh: 'YQ-900', name: '回弹仪', model: 'HT-225', accuracy: '', manufacturer: '', checkMonth: '6', enableTime: dayText(now, 500), checkTime: dayText(now, 400), remark: '', files: [] } },
+    ...sampled(monitorDevice, now, chengnan, 2, 20),
+  ],
+}
+
+const setExample: RecordKind = {
+  key: 'setExample',
+  title: '装配示范',
+  base: '/system/cm_technology_set_example',
+  idField: 'cmTechnologySetExampleId',
+  // the box is bound to `target`; a confirmed search also arrives as `title`
+  search: { target: ['target'], title: ['title', 'target'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  // the list rows carry the project, whose deptName is the managing company
+  listFields: (record, { project }) => ({
+    sysProject: { bmId: record.bmId, bmName: record.bmName, deptName: project && typeof project.ancestorsName === 'string' ? project.ancestorsName.split('/').at(-1) : '' },
+  }),
+  seedIdBase: 1870014000000000001n,
+  sample: (n) => ({ title: `装配式示范 ${n}`, target: '省级示范', structure: '装配整体式框架', totalBuildArea: '3.2', assemblingArea: '2.1', prefabricationRate: '45%', mainStructure: '叠合板', wall: 'ALC 条板', pipeline: '集成管线', person: '王芳', personPhone: '13800000003', files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { title: MARKUP_TEXT, target: '国家级示范 & 标杆', structure: '框架-剪力墙', totalBuildArea: '12.5', assemblingArea: '8', prefabricationRate: '62%', mainStructure: '预制柱 #梁', wall: '', pipeline: '', person: '演示用户', personPhone: '13800000000', files: [] } },
+    { bmId: chengnan, owner: 'lina', daysAgo: 35, fields: { title: '安置房装配示范', target: '省级示范 100%', structure: '', totalBuildArea: '', assemblingArea: '', prefabricationRate: '', mainStructure: '', wall: '', pipeline: '', person: '', personPhone: '', files: [] } },
+    ...sampled(setExample, now, cuihu, 2, 150),
+  ],
+}
+
+/** The technology record kinds, in menu order. */
+export const TECHNOLOGY_KINDS: readonly RecordKind[] = [
+  drawRecord, drawExamination, designDisclose, approved, deepeningDesign, disclose, constructionPlan,
+  processData, qc, constructionMethod, newTechnology, patent, monitorDevice, setExample,
+]

@@ -1,0 +1,62 @@
+import type { ProjectRecord } from '../areas/projects'
+
+/** A record of any kind as the stand-in keeps it: the fields the pages sent plus those the server owns. */
+export type StoredRecord = Record<string, unknown>
+
+/** One seeded record; the area gives it its id, project name, creator and creation time. */
+export interface SeedRecord {
+  /** the project's bmId as text */
+  bmId: string
+  /** userName of the creator */
+  owner: string
+  daysAgo: number
+  /** an id of its own; seeds without one are numbered beyond 2^53 */
+  id?: string | number
+  /** approved kinds only; "0" when absent */
+  processStatus?: string
+  /** display name of the holder of the open task, for records in the workflow */
+  currentApprover?: string
+  fields: Record<string, unknown>
+}
+
+/** The workflow of an approved kind: how it is submitted and where its decisions are posted. */
+export interface RecordApproval {
+  /** route name of the process page */
+  routeName: string
+  /** shown as the task's module */
+  moduleName: string
+  businessType: number
+  /** path after the base that takes an approval decision, e.g. "examine_process" or "doApproval" */
+  decisionPath: string
+}
+
+/** What the server adds to a list row beyond the stored record (flags it works out, joined objects). */
+export type ListFields = (record: StoredRecord, context: { project?: ProjectRecord; today: string }) => Record<string, unknown>
+
+/** Everything the generic record store needs to know about one record kind. */
+export interface RecordKind {
+  /** the kind key of the page tables */
+  key: string
+  title: string
+  /** REST base under /prod-api, e.g. "/system/cm_draw_record" */
+  base: string
+  /** name of the id field (`businessId` of the page tables) */
+  idField: string
+  /** list query key -> record fields; the key matches when any of the fields contains its text */
+  search: Readonly<Record<string, readonly string[]>>
+  /** the field naming the record's project, and the list query key that filters by it (bmId for nearly every kind); absent for kinds that belong to no single project */
+  projectField?: string
+  /** record field whose date part the list window compares */
+  dateField: string
+  /** query keys of the window; startTime/endTime when absent */
+  dateQuery?: { start: string; end: string }
+  /** present for kinds that pass through approval: their records carry processStatus, procInstId and currentApprover */
+  approval?: RecordApproval
+  listFields?: ListFields
+  /** first id of the seeds that carry none; ids beyond 2^53 */
+  seedIdBase: bigint
+  /** the seeded records; dates are counted back from `now` */
+  seeds: (now: number) => SeedRecord[]
+  /** the fields of the n-th generated record (n from 1), for paging seeds and the fill control */
+  sample: (n: number, now: number) => Record<string, unknown>
+}

@@ -1,0 +1,162 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { findProject, projectArea } from '../areas/projects'
+import { idText, sendJson } from '../json'
+import { findRecord, kindOfBase, newestFirst, nextRecordId, RECORD_KINDS, recordsOf } from '../records/area'
+import { dayText } from '../records/seeding'
+import type { RecordKind, StoredRecord } from '../records/types'
+import type { Account, Store } from '../store'
+import { decide, Status } from './approvals'
+import { timeText } from './projectWrites'
+import { pageOf, queryText } from './query'
+import { signedInAccount } from './rest'
+
+const OK = '操作成功'
+const FOUND = '查询成功'
+const MISSING = '记录不存在'
+const MAX_FILL = 2000
+
+/** Fields the server owns: a write never sets them. */
+const SERVER_FIELDS = ['bmName', 'processStatus', 'procInstId', 'currentApprover', 'createBy', 'userId', 'nickName', 'createTime', 'updateBy', 'updateTime'] as const
+
+const isRecordBody = (body: unknown): body is Record<string, unknown> => typeof body === 'object' && body !== null && !Array.isArray(body)
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : (idText(value) ?? ''))
+
+function writtenFields(kind: RecordKind, body: Record<string, unknown>): Record<string, unknown> {
+  const fields = { ...body }
+  for (const field of [...SERVER_FIELDS, kind.idField, kind.projectField]) if (field) delete fields[field]
+  return fields
+}
+
+/** The list filters: the project, the date window on the kind's date field and the search keys as substrings. */
+export function filterRecords(kind: RecordKind, records: readonly StoredRecord[], query: unknown): StoredRecord[] {
+  const bmId = kind.projectField ? (queryText(query, kind.projectField) ?? '') : ''
+  const start = queryText(query, kind.dateQuery?.start ?? 'startTime') ?? ''
+  const end = queryText(query, kind.dateQuery?.end ?? 'endTime') ?? ''
+  const searches = Object.entries(kind.search)
+    .map(([key, fields]) => ({ text: queryText(query, key) ?? '', fields }))
+    .filter(({ text }) => text !== '')
+  const matches = (record: StoredRecord) => {
+    const day = textOf(record[kind.dateField]).slice(0, 10)
+    return (
+      (bmId === '' || idText(record[kind.projectField ?? '']) === bmId) &&
+      (start === '' || (day !== '' && day >= start)) &&
+      (end === '' || (day !== '' && day <= end)) &&
+      searches.every(({ text, fields }) => fields.some((field) => textOf(record[field]).includes(text)))
+    )
+  }
+  return records.filter(matches).sort(newestFirst(kind))
+}
+
+const isCreatorOrAdmin = (record: StoredRecord, account: Account) => account.userName === 'admin' || record.createBy === account.userName
+
+/** A record of an approved kind may change while it is a draft or sent back open for editing. */
+const isEditable = (kind: RecordKind, record: StoredRecord) => !kind.approval || record.processStatus === Status.Draft || record.processStatus === Status.Reopened
+
+/** A new record of the kind: the sent fields and what the server owns. Answers an error text when the project is unknown. */
+function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>, account: Account): StoredRecord | string {
+  const record: StoredRecord = { ...writtenFields(kind, body), [kind.idField]: nextRecordId(store, kind) }
+  if (kind.projectField) {
+    const bmId = idText(body[kind.projectField])
+    const project = bmId === undefined ? undefined : findProject(projectArea(store), bmId)
+    if (!project) return '所属工程不存在'
+    Object.assign(record, { [kind.projectField]: project.bmId, bmName: project.bmName })
+  }
+  if (kind.approval) Object.assign(record, { processStatus: Status.Draft, currentApprover: '' })
+  return { ...record, createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
+}
+
+/** The list, read, add, save and delete calls of every record kind, and the decisions of the approved ones. */
+export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
+  for (const kind of RECORD_KINDS) {
+    const { base, idField } = kind
+
+    app.get(`${base}/list`, async (request, reply) => {
+      const { rows, total } = pageOf(filterRecords(kind, recordsOf(store, kind), request.query), request.query)
+      const today = dayText(Date.now(), 0)
+      const listed = kind.listFields
+        ? rows.map((row) => {
+            const bmId = idText(row.bmId)
+            const project = bmId === undefined ? undefined : findProject(projectArea(store), bmId)
+            return { ...row, ...kind.listFields?.(row, { project, today }) }
+          })
+        : rows
+      return sendJson(reply, { code: 200, msg: FOUND, rows: listed, total })
+    })
+
+    app.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
+      const record = findRecord(store, kind, request.params.id)
+      return sendJson(reply, record ? { code: 200, msg: FOUND, data: record } : { code: 500, msg: MISSING })
+    })
+
+    app.post(base, async (request, reply) => {
+      if (!isRecordBody(request.body)) return sendJson(reply, { code: 500, msg: '请求内容不是记录' })
+      const record = newRecord(store, kind, request.body, signedInAccount(request))
+      if (typeof record === 'string') return sendJson(reply, { code: 500, msg: record })
+      recordsOf(store, kind).unshift(record)
+      // the app reads only the code; the id helps tests find the new record
+      return sendJson(reply, { code: 200, msg: OK, data: { [idField]: record[idField] } })
+    })
+
+    app.put(base, async (request, reply) => {
+      if (!isRecordBody(request.body)) return sendJson(reply, { code: 500, msg: '请求内容不是记录' })
+      const account = signedInAccount(request)
+      const id = idText(request.body[idField])
+      const records = recordsOf(store, kind)
+      const at = id === undefined ? -1 : records.findIndex((record) => idText(record[idField]) === id)
+      if (at < 0) return sendJson(reply, { code: 500, msg: MISSING })
+      const current = records[at]
+      if (!isCreatorOrAdmin(current, account)) return sendJson(reply, { code: 500, msg: '只能修改本人创建的记录' })
+      if (!isEditable(kind, current)) return sendJson(reply, { code: 500, msg: '记录已在审批流程中，不能修改' })
+      records[at] = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
+      return sendJson(reply, { code: 200, msg: OK })
+    })
+
+    app.delete<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
+      const account = signedInAccount(request)
+      const records = recordsOf(store, kind)
+      const at = records.findIndex((record) => idText(record[idField]) === request.params.id)
+      if (at < 0) return sendJson(reply, { code: 500, msg: MISSING })
+      if (!isCreatorOrAdmin(records[at], account)) return sendJson(reply, { code: 500, msg: '只能删除本人创建的记录' })
+      if (kind.approval && records[at].processStatus !== Status.Draft) return sendJson(reply, { code: 500, msg: '只能删除未提交的记录' })
+      records.splice(at, 1)
+      return sendJson(reply, { code: 200, msg: '删除成功' })
+    })
+
+    if (kind.approval) {
+      app.post(`${base}/${kind.approval.decisionPath}`, async (request, reply) => {
+        const problem = decide(store, signedInAccount(request), request.body, (businessId) => findRecord(store, kind, businessId), MISSING)
+        return sendJson(reply, problem ? { code: 500, msg: problem } : { code: 200, msg: OK })
+      })
+    }
+  }
+}
+
+interface FillBody {
+  base?: unknown
+  bmId?: unknown
+  count?: unknown
+  createBy?: unknown
+}
+
+/** Test control: `count` generated records of a kind in one project, newer than every seed. */
+export const recordTestRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
+  app.post<{ Body: FillBody | null }>('/records/fill', async (request, reply) => {
+    const { base, bmId, count, createBy = 'demo' } = request.body ?? {}
+    const kind = typeof base === 'string' ? kindOfBase(base) : undefined
+    if (!kind) return sendJson(reply, { error: `base names no record kind: ${String(base)}` }, 400)
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_FILL) return sendJson(reply, { error: `count: a whole number from 1 to ${MAX_FILL}` }, 400)
+    const account = typeof createBy === 'string' ? store.findAccount(createBy) : undefined
+    if (!account) return sendJson(reply, { error: `createBy names no account: ${String(createBy)}` }, 400)
+    const records = recordsOf(store, kind)
+    const now = Date.now()
+    const ids: string[] = []
+    for (let n = 1; n <= count; n++) {
+      const record = newRecord(store, kind, { ...kind.sample(n, now), bmId }, account)
+      if (typeof record === 'string') return sendJson(reply, { error: record }, 400)
+      records.unshift(record)
+      ids.push(idText(record[kind.idField]) ?? '')
+    }
+    return sendJson(reply, { added: count, ids })
+  })
+}
