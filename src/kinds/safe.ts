@@ -12,10 +12,10 @@ import type { RecordKind, SearchSpec } from '../components/record-family/types'
 type Key = 'safeAccident' | 'safeTargetDecompose' | 'safeRewardPunishment' | 'safeDangerPlan' | 'safeDangerLevelControl' | 'safeDanger' | 'safeCheckList'
 
 /**
- * The kind-key safety kinds as plain records, listed and edited by their title; their own rows come with their forms.
+ * The kind-key safety kinds as plain records, listed and edited by their main text; their own rows come with their forms.
  * A list without a search box shows its filter panel always.
  */
-function safeKind(key: Key, api: RecordApi, search: SearchSpec | null): RecordKind {
+function safeKind(key: Key, api: RecordApi, search: SearchSpec | null, [label, field]: [label: string, field: string] = ['标题', 'title']): RecordKind {
   return {
     area: 'safe',
     key,
@@ -32,7 +32,7 @@ function safeKind(key: Key, api: RecordApi, search: SearchSpec | null): RecordKi
         dates: { labels: ['开始时间', '结束时间'], keys: ['startTime', 'endTime'], years: 2 },
       },
       card: {
-        title: { label: '标题：', field: 'title' },
+        title: { label: `${label}：`, field },
         lines: [{ label: '工程名称：', field: 'bmName' }],
         date: { label: '创建时间：', field: 'createTime', format: 'date' },
       },
@@ -40,7 +40,7 @@ function safeKind(key: Key, api: RecordApi, search: SearchSpec | null): RecordKi
       add: { passesBmName: true },
     },
     edit: {
-      sections: [{ title: '信息', rows: [{ field: 'title', label: '标题', input: 'text', placeholder: '请输入标题', marked: true, rule: { type: 'string', message: '请输入标题' } }] }],
+      sections: [{ title: '信息', rows: [{ field, label, input: 'text', placeholder: `请输入${label}`, marked: true, rule: { type: 'string', message: `请输入${label}` } }] }],
       attachments: { kind: 'panel', field: 'files', name: 'name', path: 'path', title: '附件' },
       readonlyLocks: true,
     },
@@ -52,11 +52,11 @@ function safeKind(key: Key, api: RecordApi, search: SearchSpec | null): RecordKi
 }
 
 export const kinds: Record<Key, RecordKind> = {
-  safeAccident: safeKind('safeAccident', safeAccidentApi, { placeholder: '请输入事故经过', key: 'content' }),
-  safeTargetDecompose: safeKind('safeTargetDecompose', safeTargetDecomposeApi, null),
-  safeRewardPunishment: safeKind('safeRewardPunishment', safeRewardPunishmentApi, { placeholder: '请输入奖惩内容', key: 'rpContent' }),
-  safeDangerPlan: safeKind('safeDangerPlan', safeDangerPlanApi, null),
+  safeAccident: safeKind('safeAccident', safeAccidentApi, { placeholder: '请输入事故经过', key: 'content' }, ['事故经过', 'content']),
+  safeTargetDecompose: safeKind('safeTargetDecompose', safeTargetDecomposeApi, null, ['事故控制目标', 'controlTarget']),
+  safeRewardPunishment: safeKind('safeRewardPunishment', safeRewardPunishmentApi, { placeholder: '请输入奖惩内容', key: 'rpContent' }, ['奖惩内容', 'rpContent']),
+  safeDangerPlan: safeKind('safeDangerPlan', safeDangerPlanApi, null, ['分部分项工程名称', 'subprojectName']),
   safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
   safeDanger: safeKind('safeDanger', safeDangerApi, null),
-  safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }),
+  safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject']),
 }

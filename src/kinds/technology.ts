@@ -14,7 +14,7 @@ import * as processDataApi from '../common/api/technology/processData'
 import * as qcApi from '../common/api/technology/qc'
 import * as setExampleApi from '../common/api/technology/setExample'
 import { technology } from '../common/pageCons/technology'
-import type { CardLine, FormRow, RecordKind } from '../components/record-family/types'
+import type { CardLine, FormRow, RecordKind, SearchSpec } from '../components/record-family/types'
 import { EXAMINATION_STYLE_DICT, recordStyleArray } from '../mixins/technology/drawExamination'
 import { drawStyleArray, styleArray } from '../mixins/technology/drawRecord'
 
@@ -71,13 +71,18 @@ function technologyKind(key: Key, api: RecordApi, kind: Pick<RecordKind, 'codes'
   }
 }
 
-/** A kind whose own form is still to come: it lists, adds and edits by its title. */
-const titledKind = (key: Key, api: RecordApi, search = { placeholder: '请输入标题', key: 'title' }) =>
-  technologyKind(key, api, {
+/** A kind whose own rows are still to come: it lists, adds and edits by its title field. */
+function titledKind(key: Key, api: RecordApi, own: { title?: [label: string, field: string]; search?: SearchSpec; lines?: CardLine[] } = {}) {
+  const [label, field] = own.title ?? ['标题', 'title']
+  return technologyKind(key, api, {
     codes: {},
-    list: { search, card: { title: { label: '标题：', field: 'title' }, lines: [PROJECT_LINE], date: CREATED } },
-    rows: [text('title', '标题', true)],
+    list: {
+      search: own.search ?? { placeholder: '请输入标题', key: 'title' },
+      card: { title: { label: `${label}：`, field }, lines: [PROJECT_LINE, ...(own.lines ?? [])], date: CREATED },
+    },
+    rows: [text(field, label, true)],
   })
+}
 
 export const kinds: Record<Key, RecordKind> = {
   drawRecord: technologyKind('drawRecord', drawRecordApi, {
@@ -141,13 +146,21 @@ export const kinds: Record<Key, RecordKind> = {
     rows: [text('title', '标题', true)],
   }),
   deepeningDesign: titledKind('deepeningDesign', deepeningDesignApi),
-  disclose: titledKind('disclose', discloseApi, { placeholder: '请输入交底部位', key: 'disclosePosition' }),
+  disclose: titledKind('disclose', discloseApi, { title: ['交底部位', 'disclosePosition'], search: { placeholder: '请输入交底部位', key: 'disclosePosition' } }),
   constructionPlan: titledKind('constructionPlan', constructionPlanApi),
   processData: titledKind('processData', processDataApi),
-  qc: titledKind('qc', qcApi),
-  constructionMethod: titledKind('constructionMethod', constructionMethodApi),
-  newTechnology: titledKind('newTechnology', newTechnologyApi),
-  patent: titledKind('patent', patentApi),
-  monitorDevice: titledKind('monitorDevice', monitorDeviceApi, { placeholder: '请输入仪器编号', key: 'bh' }),
-  setExample: titledKind('setExample', setExampleApi),
+  qc: titledKind('qc', qcApi, { title: ['课题名称', 'title'], search: { placeholder: '请输入课题名称', key: 'title' }, lines: [{ label: '小组名称：', field: 'groupName' }, { label: '联系人：', field: 'person' }] }),
+  constructionMethod: titledKind('constructionMethod', constructionMethodApi, {
+    title: ['工法名称', 'title'],
+    search: { placeholder: '请输入工法名称', key: 'title' },
+    lines: [{ label: '预申报年份：', field: 'preYear' }, { label: '单位：', field: 'deptName' }],
+  }),
+  newTechnology: titledKind('newTechnology', newTechnologyApi, {
+    title: ['立项时间', 'projectTime'],
+    search: { placeholder: '请输入联系人', key: 'person' },
+    lines: [{ label: '联系人：', field: 'person' }, { label: '创建用户：', field: 'nickName' }],
+  }),
+  patent: titledKind('patent', patentApi, { lines: [{ label: '创建用户：', field: 'nickName' }] }),
+  monitorDevice: titledKind('monitorDevice', monitorDeviceApi, { title: ['仪器编号', 'bh'], search: { placeholder: '请输入仪器编号', key: 'bh' } }),
+  setExample: titledKind('setExample', setExampleApi, { search: { placeholder: '请输入示范目标', key: 'target' } }),
 }
