@@ -184,11 +184,11 @@ test('a safety record opened from a chosen project starts with its name, under "
   stack = await openRecordPage('pages/safe/safeAccident/addOrUpdatePage?key=safeAccident&bmId=7&bmName=A%26B&readonly=0')
   const page = stack.findComponent({ name: 'RecordEditPage' })
   expect(page.find('.edit-card__title').text()).toBe('信息')
-  await fieldOf(page, '标题').find('input').setValue('三月事故')
+  await fieldOf(page, '事故经过').find('input').setValue('三月事故')
   await page.find('[data-test=save]').trigger('click')
   await flushPromises()
   await confirm()
-  expect(server.sent.at(-1)?.body).toEqual({ bmId: '7', bmName: 'A&B', files: [], title: '三月事故' })
+  expect(server.sent.at(-1)?.body).toEqual({ bmId: '7', bmName: 'A&B', files: [], content: '三月事故' })
 })
 
 test('picking a date writes it and clears the row\'s message', async () => {
