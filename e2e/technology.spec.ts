@@ -266,3 +266,27 @@ test('the technology tiles of the applications tab open their lists by key; an u
   await expect.poll(() => frameworkToasts(page)).toContain('该页面暂未开放')
   await expect(screenOf(page, 'pages/technology/approved/mainPage')).toHaveCount(0)
 })
+
+test('hundreds of rows page in by twenties as the list scrolls, and the last card still opens at once', async ({ page, request }) => {
+  const fill = await request.post('/__test/records/fill', { data: { base: BASE, bmId: '1801234567890123457', count: 400, createBy: 'demo' } })
+  expect(fill.ok()).toBe(true)
+  const screen = await openList(page)
+  const cards = screen.locator('[data-test=record-card]')
+  const total = 431
+  const started = Date.now()
+  while ((await cards.count()) < total) {
+    const shown = await cards.count()
+    await cards.last().scrollIntoViewIfNeeded()
+    await expect.poll(() => cards.count()).toBeGreaterThan(shown)
+  }
+  const scrollMs = Date.now() - started
+  await expect(screen.getByText('没有更多数据了')).toBeVisible()
+  const pages = (await listCalls(request)).map((c) => [c.query.pageNum, c.query.pageSize])
+  expect(pages).toEqual(Array.from({ length: Math.ceil(total / 20) }, (_, n) => [String(n + 1), '20']))
+  // a generous bound: each page is a short reply; a list that redraws everything per page grows far beyond it
+  expect(scrollMs).toBeLessThan(30000)
+  const tapped = Date.now()
+  await cards.last().click()
+  await expect(screenOf(page, EDIT).locator('.van-nav-bar__title')).toHaveText('修改图纸收发记录')
+  expect(Date.now() - tapped).toBeLessThan(3000)
+})
