@@ -11,7 +11,7 @@ const APPROVED_PROJECT = '高新区智慧路网改造'
 
 // the swipe cells answer touches only
 test.use({ hasTouch: true })
-watchEachTest({ failOnUnbuilt: true })
+const notOpen = watchEachTest()
 
 const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const card = (screen: Locator, text: string) => screen.locator('[data-test=record-card]').filter({ hasText: text })
@@ -265,6 +265,8 @@ test('the technology tiles of the applications tab open their lists by key; an u
   await openPage(page, 'pages/technology/approved/mainPage?key=nothing')
   await expect.poll(() => frameworkToasts(page)).toContain('该页面暂未开放')
   await expect(screenOf(page, 'pages/technology/approved/mainPage')).toHaveCount(0)
+  // reported as the page stack reports a page not built; nothing else was
+  expect(notOpen()).toEqual(['pages/technology/approved/mainPage?key=nothing'])
 })
 
 test('hundreds of rows page in by twenties as the list scrolls, and the last card still opens at once', async ({ page, request }) => {

@@ -119,10 +119,18 @@ export interface ReviewRow extends ShownValue {
   empty?: string
 }
 
+/** A card as shown: its rows' labels and the texts their values read as. */
+export interface ShownCard {
+  title: string
+  rows: { label: string; value: string }[]
+}
+
 export interface ReviewSpec {
   /** the navigation bar; default the entry's title followed by "审批" */
   title?: string
   cards: readonly { title: string; rows: readonly ReviewRow[] }[]
+  /** where rows depend on each other or on several dictionaries: the cards worked out from the record instead */
+  shownCards?(form: BusinessRecord, rows: Readonly<Record<string, readonly DictRow[]>>): ShownCard[]
   approvalFunc: (decision: ApprovalDecision) => Promise<ReplyBody | false>
   /** the toast of a record found back in `editStatuses`, before the page gives way to the edit page */
   movedToEdit: string
@@ -144,6 +152,8 @@ export interface RecordHooks {
   initialForm?(page: RecordPageContext): BusinessRecord
   /** a check of the kind's own before the form rules; a text stops the save and is shown */
   beforeSave?(form: BusinessRecord): string | undefined
+  /** the record as the pages keep it, made from the loaded one; default the record itself */
+  takeRecord?(record: BusinessRecord, rows: Readonly<Record<string, readonly DictRow[]>>): BusinessRecord
   /** the body sent; default the form as it is */
   toPayload?(form: BusinessRecord): object
 }

@@ -2,18 +2,23 @@ import { getDicts } from '../../common/api/system/system'
 import { showToastError } from '../../common/utils/commonUtils'
 import { to } from '../../common/utils/to'
 import { loadKind } from '../../kinds'
-import { navigateBack, PAGE_UNAVAILABLE_TEXT } from '../../kit/router'
+import { currentPage, fullPath, navigateBack, PAGE_UNAVAILABLE_TEXT } from '../../kit/router'
 import { showToast } from '../../kit/ui'
 import { dictTypesOf, fixedCodeRows, type CodeRows } from './records'
 import type { RecordKind } from './types'
 
-/** The kind a page was opened for; a key that names none is a page not open yet: said, and the page goes back. */
+/** A page whose kind is not open yet is told and logged as the page stack tells a page not built, and closes. */
+export function closeAsNotOpen(): void {
+  const top = currentPage()
+  console.error(`cannot open page "${top ? fullPath(top) : ''}": it is not built yet`)
+  showToast(PAGE_UNAVAILABLE_TEXT)
+  navigateBack()
+}
+
+/** The kind a page was opened for; a key that names no kind is a page not open yet. */
 export async function openKind(area: string, key: string): Promise<RecordKind | undefined> {
   const kind = await loadKind(area, key)
-  if (!kind) {
-    showToast(PAGE_UNAVAILABLE_TEXT)
-    navigateBack()
-  }
+  if (!kind) closeAsNotOpen()
   return kind
 }
 
