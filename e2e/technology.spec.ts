@@ -63,7 +63,7 @@ test('the drawing list asks its first 20 rows of the last two years; the add but
   const url = new URL((await asked).url())
   const today = dayjs().format('YYYY-MM-DD')
   const start = dayjs().subtract(2, 'year').format('YYYY-MM-DD')
-  expect(url.pathname + url.search).toBe(`/prod-api${BASE}/list?title=&startTime=${start}&endTime=${today}&pageNum=1&pageSize=20`)
+  expect(url.pathname + url.search).toBe(`/prod-api${BASE}/list?pageNum=1&pageSize=20&title=&startTime=${start}&endTime=${today}`)
   const screen = screenOf(page, LIST)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('图纸收发记录')
   await expect(screen.locator('[data-test=record-card]')).toHaveCount(20)

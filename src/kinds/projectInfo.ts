@@ -28,12 +28,23 @@ export const projectInit: RecordKind = {
   key: 'projectInit',
   entry: { ...projectInfo.projectInit, businessId: 'bmId' },
   api,
-  codes: { bidMode: { dict: REVIEW_DICTS.bidMode }, projectSeries: { dict: REVIEW_DICTS.projectSeries }, yesNo: { dict: REVIEW_DICTS.yesNo } },
+  pagesByKey: false,
+  codes: {
+    projectStatus: { dict: 'sys_project_status', on: ['list'] },
+    processStatus: { dict: 'sys_process_status', on: ['list'] },
+    bidMode: { dict: REVIEW_DICTS.bidMode, on: ['review'] },
+    projectSeries: { dict: REVIEW_DICTS.projectSeries, on: ['review'] },
+    yesNo: { dict: REVIEW_DICTS.yesNo, on: ['review'] },
+  },
   // the yes/no rows preset the record before it is read
   dictLoad: 'first',
+  dictsAllOrNone: true,
   list: {
-    search: { placeholder: '请输入工程名称/编号搜索', key: 'queryName' },
-    filter: { projectLabel: '', allProjects: '', dates: { labels: ['开始时间', '结束时间'], keys: ['startDate', 'endDate'], years: 2 } },
+    title: '项目立项',
+    // the box's text is the query's `queryName` from the first request on; there is no `title`
+    search: { placeholder: '请输入工程名称/编号搜索', key: 'queryName', writesTitle: false, sentFromStart: true },
+    filter: { project: null, dates: { labels: ['开始时间', '结束时间'], keys: ['startDate', 'endDate'], years: 2 } },
+    // the project lists draw their own cards; these lines are what a plain card of the kind would show
     card: { title: { label: '', field: 'bmName' }, lines: [{ label: '项目申请人：', field: 'nickName' }], date: { label: '创建时间：', field: 'createTime', format: 'date' }, status: true },
     swipe: { text: '删除', confirm: '确认删除该项?' },
     add: { passesBmName: false },
@@ -57,6 +68,11 @@ export const projectInit: RecordKind = {
     approvalFunc: doApproval,
   },
   hooks: {
+    // the project lists re-read a row by searching the list for its id and taking the first row
+    rereadRow: async (id) => {
+      const reply = await listProjectInit({ queryName: id })
+      return reply && { ...reply, data: Array.isArray(reply.rows) && reply.rows.length > 0 ? reply.rows[0] : null }
+    },
     takeRecord: (record, rows) => reviewForm(record, yesNoPresets(rows.yesNo ?? [])),
   },
 }

@@ -21,13 +21,13 @@ function safeKind(key: Key, api: RecordApi, search: SearchSpec | null, [label, f
     key,
     entry: safe[key],
     api,
+    pagesByKey: true,
     codes: {},
     dictLoad: 'parallel',
     list: {
       search,
       filter: {
-        projectLabel: '所属工程',
-        allProjects: '所有工程',
+        project: { label: '所属工程', allProjects: '所有工程' },
         alwaysOpen: search === null,
         dates: { labels: ['开始时间', '结束时间'], keys: ['startTime', 'endTime'], years: 2 },
       },

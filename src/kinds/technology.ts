@@ -55,11 +55,12 @@ function technologyKind(key: Key, api: RecordApi, kind: Pick<RecordKind, 'codes'
     key,
     entry: technology[key],
     api,
+    pagesByKey: true,
     codes: kind.codes,
     dictLoad: 'parallel',
     list: {
       ...kind.list,
-      filter: { projectLabel: '所属工程', allProjects: '所有工程', dates: { labels: ['开始时间', '结束时间'], keys: ['startTime', 'endTime'], years: 2 } },
+      filter: { project: { label: '所属工程', allProjects: '所有工程' }, dates: { labels: ['开始时间', '结束时间'], keys: ['startTime', 'endTime'], years: 2 } },
       swipe: { text: '删除', confirm: '确认删除选中业务?' },
       add: { passesBmName: false },
     },

@@ -98,7 +98,7 @@ test.each([
 ])('%s is refused and nothing is sent', async (_, field, value, toast) => {
   const server = serve()
   const page = await open()
-  const list = page.findComponent({ name: 'RecordListPage' })
+  const list = page.findComponent({ name: 'RecordList' })
   const before = listCalls(server.sent).length
   ;(list.vm.$data as { queryParams: Record<string, unknown> }).queryParams[field] = value
   await page.findComponent({ name: 'PagedList' }).vm.reload()
@@ -110,7 +110,7 @@ test.each([
 test('choosing a project shows the add button; "所有工程" sends an empty bmId and hides it', async () => {
   const server = serve()
   const page = await open()
-  const list = page.findComponent({ name: 'RecordListPage' })
+  const list = page.findComponent({ name: 'RecordList' })
   const pop = list.findComponent({ name: 'SelectProjectPop' })
   pop.vm.$emit('select', { bmId: '1845678901234500001', bmName: '城南安置房' })
   await flushPromises()
@@ -125,7 +125,7 @@ test('choosing a project shows the add button; "所有工程" sends an empty bmI
 test('a list opened read-only shows no add button and swipes nothing', async () => {
   serve()
   const page = await open('key=drawRecord&readonly=1')
-  page.findComponent({ name: 'RecordListPage' }).findComponent({ name: 'SelectProjectPop' }).vm.$emit('select', { bmId: '5', bmName: 'A' })
+  page.findComponent({ name: 'RecordList' }).findComponent({ name: 'SelectProjectPop' }).vm.$emit('select', { bmId: '5', bmName: 'A' })
   await flushPromises()
   expect(document.querySelector('[data-test=add]')).toBeNull()
   expect(page.findAllComponents({ name: 'SwipeRow' }).every((r) => r.props('options') === undefined)).toBe(true)

@@ -22,11 +22,12 @@ const kind: RecordKind = {
   key: 'plan',
   entry: { title: '施工方案', addOrUpdatePagePath: `/${EDIT}`, reviewPagePath: `/${REVIEW}`, businessId: 'planId' },
   api: crud(BASE),
+  pagesByKey: true,
   codes: { grade: { rows: [{ dictValue: '1', dictLabel: '一级' }] } },
   dictLoad: 'parallel',
   list: {
     search: null,
-    filter: { projectLabel: '所属工程', allProjects: '所有工程', dates: null },
+    filter: { project: { label: '所属工程', allProjects: '所有工程' }, dates: null },
     card: { title: { label: '标题：', field: 'title' }, lines: [], date: { label: '', field: 'createTime' } },
     swipe: null,
     add: null,

@@ -48,7 +48,7 @@ const kind = {
   entry: { businessId: 'cmDrawRecordId', reviewPagePath: '/pages/x/reviewPage' },
   editStatuses: ['0'],
   codes: { style: fixed },
-  list: { filter: { projectLabel: '', allProjects: '', dates: { labels: ['a', 'b'], keys: ['startTime', 'endTime'], years: 2 } } },
+  list: { filter: { project: { label: '', allProjects: '' }, dates: { labels: ['a', 'b'], keys: ['startTime', 'endTime'], years: 2 } } },
 } as unknown as RecordKind
 
 describe('the one-row refresh', () => {
@@ -92,9 +92,15 @@ test('a plain kind always opens the edit page', () => {
 })
 
 test('a list starts with no project, an empty title and the date window under the kind\'s keys', () => {
-  expect(initialListQuery(kind, ['2023-05-01', '2025-05-01'])).toEqual({ bmId: null, title: '', startTime: '2023-05-01', endTime: '2025-05-01' })
+  const query = initialListQuery(kind, ['2023-05-01', '2025-05-01'])
+  expect(query).toEqual({ pageNum: 1, pageSize: 20, bmId: null, title: '', startTime: '2023-05-01', endTime: '2025-05-01' })
   const undated = { ...kind, list: { ...kind.list, filter: { ...kind.list.filter, dates: null } } }
-  expect(initialListQuery(undated, ['a', 'b'])).toEqual({ bmId: null, title: '' })
+  expect(initialListQuery(undated, ['a', 'b'])).toEqual({ pageNum: 1, pageSize: 20, bmId: null, title: '' })
+})
+
+test('a list without a project filter and with its own search key sends that key from the start, and no title', () => {
+  const own = { ...kind, list: { ...kind.list, search: { placeholder: '', key: 'queryName', writesTitle: false, sentFromStart: true }, filter: { project: null, dates: { labels: ['', ''], keys: ['startDate', 'endDate'], years: 2 } } } } as unknown as RecordKind
+  expect(Object.entries(initialListQuery(own, ['a', 'b']))).toEqual([['pageNum', 1], ['pageSize', 20], ['queryName', ''], ['startDate', 'a'], ['endDate', 'b']])
 })
 
 test.each([

@@ -3,10 +3,13 @@ import type { BusinessRecord, RecordId } from '../../common/api/crud'
 import type { DictRow } from '../../common/api/system/system'
 import { toFixedHalfUp } from '../../common/utils/toFixed'
 import { ALL_PROJECTS_ID } from '../select-project-pop/projectTree'
-import type { CodeSource, RecordKind, RuleSpec, ShownValue } from './types'
+import type { CodeSource, RecordKind, RecordPageName, RuleSpec, ShownValue } from './types'
 
 /** The code rows of a kind by source name: fixed tables at once, dictionaries once they have arrived. */
 export type CodeRows = Record<string, readonly DictRow[]>
+
+/** The rows a list asks for at a time. */
+export const PAGE_SIZE = 20
 
 export const NO_RECORD_TEXT = '没有读到该记录，请返回后重试'
 export const SAVE_CONFIRM_TEXT = '确认提交填写的数据?'
@@ -32,9 +35,9 @@ export function fixedCodeRows(kind: Pick<RecordKind, 'codes'>): CodeRows {
   return rows
 }
 
-/** The dictionary types a kind reads, each once. */
-export const dictTypesOf = (kind: Pick<RecordKind, 'codes'>): string[] => [
-  ...new Set(Object.values(kind.codes).flatMap((source) => (isFixed(source) ? [] : [source.dict]))),
+/** The dictionary types a page of a kind reads, each once. */
+export const dictTypesOf = (kind: Pick<RecordKind, 'codes'>, page: RecordPageName): string[] => [
+  ...new Set(Object.values(kind.codes).flatMap((source) => (isFixed(source) || (source.on && !source.on.includes(page)) ? [] : [source.dict]))),
 ]
 
 /** A field's value as a card or review row shows it. */
@@ -94,10 +97,14 @@ export function passesRule(rule: RuleSpec, value: unknown): boolean {
   return typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && NUMBER_TEXT.test(value)
 }
 
-/** The list query of a freshly opened list. */
+/** The list query of a freshly opened list, in the order its keys go out. */
 export function initialListQuery(kind: Pick<RecordKind, 'list'>, window: readonly [string, string]): Record<string, unknown> {
-  const query: Record<string, unknown> = { bmId: null, title: '' }
-  const dates = kind.list.filter.dates
+  const query: Record<string, unknown> = { pageNum: 1, pageSize: PAGE_SIZE }
+  const { search, filter } = kind.list
+  if (filter.project) query.bmId = null
+  if (search?.writesTitle !== false) query.title = ''
+  if (search?.sentFromStart) query[search.key] = ''
+  const dates = filter.dates
   if (dates) {
     query[dates.keys[0]] = window[0]
     query[dates.keys[1]] = window[1]
@@ -108,8 +115,18 @@ export function initialListQuery(kind: Pick<RecordKind, 'list'>, window: readonl
 /** The `bmId` a chosen project gives the query: the all-projects root is empty text. */
 export const chosenBmId = (node: { bmId?: unknown }): string => (text(node.bmId) === ALL_PROJECTS_ID ? '' : text(node.bmId))
 
-/** The query of the edit page that a card or the add button opens. */
-export function editPageQuery(key: string, readonly: number, fields: { id?: RecordId; bmId?: string; bmName?: string }): Record<string, string> {
+/** The query of the page that a card, the add button or a status change opens: a page of its own takes the fields alone. */
+export function pageQuery(kind: Pick<RecordKind, 'pagesByKey'>, key: string, readonly: number, fields: PageFields): Record<string, string> {
+  if (kind.pagesByKey) return editPageQuery(key, readonly, fields)
+  const query: Record<string, string> = {}
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) query[name] = String(value)
+  return query
+}
+
+type PageFields = { id?: RecordId; bmId?: string; bmName?: string }
+
+/** The query of a kind-key page: the key, the fields, and the list's read-only flag. */
+export function editPageQuery(key: string, readonly: number, fields: PageFields): Record<string, string> {
   const query: Record<string, string> = { key }
   if (fields.id !== undefined) query.id = String(fields.id)
   if (fields.bmId !== undefined) query.bmId = fields.bmId

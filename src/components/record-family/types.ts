@@ -10,7 +10,10 @@ import type { BusinessTypeCode } from '../../common/workflow'
  * Where a kind's code rows come from: a fixed table of the kind (looked up loosely: the number 1 finds "1"),
  * or a server dictionary read with `getDicts` (looked up exactly, as text).
  */
-export type CodeSource = { rows: readonly DictRow[] } | { dict: string }
+export type CodeSource = { rows: readonly DictRow[] } | { dict: string; on?: readonly RecordPageName[] }
+
+/** The pages of the family; a dictionary is read by those its kind names, by all of them when it names none. */
+export type RecordPageName = 'list' | 'edit' | 'review'
 
 /** How the page reads its server dictionaries: alongside the record, or all of them before it. */
 export type DictLoad = 'parallel' | 'first'
@@ -38,7 +41,7 @@ export interface CardSpec {
   lines: readonly CardLine[]
   /** the right side of the footer; its left side is "创建人：" and `nickName` */
   date: CardLine
-  /** approved kinds: the corner tag of `processStatus` (dictionary `sys_process_status`) and the approver link */
+  /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
 }
 
@@ -46,12 +49,15 @@ export interface SearchSpec {
   placeholder: string
   /** the query key the box is bound to; a confirmed search also writes `title` */
   key: string
+  /** false: a confirmed search only reads page 1 again, and the query has no `title` */
+  writesTitle?: false
+  /** the key goes out, empty, from the first request on */
+  sentFromStart?: true
 }
 
 export interface FilterSpec {
-  /** the project row's title and the name shown until a project is chosen */
-  projectLabel: string
-  allProjects: string
+  /** the project row's title and the name shown until a project is chosen; null: no project filter and no `bmId` */
+  project: { label: string; allProjects: string } | null
   /** no "筛选" button: the panel is always shown */
   alwaysOpen?: boolean
   /** the date window; null: no date cells, no date keys and no range check */
@@ -154,6 +160,11 @@ export interface RecordHooks {
   beforeSave?(form: BusinessRecord): string | undefined
   /** the record as the pages keep it, made from the loaded one; default the record itself */
   takeRecord?(record: BusinessRecord, rows: Readonly<Record<string, readonly DictRow[]>>): BusinessRecord
+  /**
+   * re-reads one row for the one-row refresh; default `selectById`. It answers a reply whose `data` is the record
+   * found, or none when the read found nothing to refresh.
+   */
+  rereadRow?(id: string): Promise<object | false>
   /** the body sent; default the form as it is */
   toPayload?(form: BusinessRecord): object
 }
@@ -168,9 +179,13 @@ export interface RecordKind {
   /** title, page paths and the name of the id field (`businessId`) */
   entry: Readonly<PageConsEntry>
   api: RecordApi
+  /** the kind's pages are found by the query key: they pass `key` and `readonly` on; false: pages of its own, opened by `id` */
+  pagesByKey: boolean
   /** the code tables and dictionaries that cards, sheet rows and review rows name */
   codes: Readonly<Record<string, CodeSource>>
   dictLoad: DictLoad
+  /** one failed dictionary leaves all of the page's dictionaries empty, not just its own */
+  dictsAllOrNone?: true
   list: {
     /** the navigation bar; default the entry's title */
     title?: string

@@ -5,7 +5,7 @@ import { loadKind } from '../../kinds'
 import { currentPage, fullPath, navigateBack, PAGE_UNAVAILABLE_TEXT } from '../../kit/router'
 import { showToast } from '../../kit/ui'
 import { dictTypesOf, fixedCodeRows, type CodeRows } from './records'
-import type { RecordKind } from './types'
+import type { RecordKind, RecordPageName } from './types'
 
 /** A page whose kind is not open yet is told and logged as the page stack tells a page not built, and closes. */
 export function closeAsNotOpen(): void {
@@ -26,8 +26,8 @@ export async function openKind(area: string, key: string): Promise<RecordKind | 
  * Reads a kind's server dictionaries together and gives its code rows; a failed read is shown and leaves its
  * rows empty. `complete` is false when any read failed or the session had expired.
  */
-export async function readCodeRows(kind: Pick<RecordKind, 'codes'>): Promise<{ rows: CodeRows; complete: boolean }> {
-  const types = dictTypesOf(kind)
+export async function readCodeRows(kind: Pick<RecordKind, 'codes' | 'dictsAllOrNone'>, page: RecordPageName): Promise<{ rows: CodeRows; complete: boolean }> {
+  const types = dictTypesOf(kind, page)
   const replies = await Promise.all(types.map((type) => to(getDicts(type))))
   const byType = new Map<string, CodeRows[string]>()
   let complete = true
@@ -44,6 +44,7 @@ export async function readCodeRows(kind: Pick<RecordKind, 'codes'>): Promise<{ r
     else byType.set(types[at], Array.isArray(reply.data) ? reply.data : [])
   })
   const rows = fixedCodeRows(kind)
+  if (!complete && kind.dictsAllOrNone) return { rows, complete }
   for (const [name, source] of Object.entries(kind.codes)) if ('dict' in source) rows[name] = byType.get(source.dict) ?? []
   return { rows, complete }
 }
