@@ -26,6 +26,27 @@ test('the review page shows the project read-only', async ({ page, request }) =>
   await expect(reviewScreen(page).getByText('合作单位名称')).toHaveCount(0)
 })
 
+test('the bar stays in place while the review page scrolls, and the status image sits under it', async ({ page, request }) => {
+  const bmId = await createProject(request, { bmName: '长页面', approvers: ['demo'] })
+  await signedIn(page)
+  await openPage(page, `${REVIEW}?id=${bmId}`)
+  const screen = reviewScreen(page)
+  const image = screen.locator('[data-test=status-image]')
+  await expect(image).toBeVisible()
+  const bar = (await screen.locator('.van-nav-bar').boundingBox())!
+  const stamp = (await image.boundingBox())!
+  expect(stamp.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
+  expect(Math.round(stamp.x + stamp.width)).toBe(Math.round(bar.x + bar.width))
+
+  await screen.evaluate((el) => el.scrollTo(0, 600))
+  await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  const scrolledBar = (await screen.locator('.van-nav-bar').boundingBox())!
+  expect(Math.round(scrolledBar.y)).toBe(Math.round(bar.y))
+  // the bar lies over the cards that scroll beneath it
+  const centre = { x: scrolledBar.x + scrolledBar.width / 2, y: scrolledBar.y + scrolledBar.height / 2 }
+  expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.van-nav-bar'), centre)).toBe(true)
+})
+
 test('a project back at draft is sent on to its edit page', async ({ page, request }) => {
   const bmId = await createProject(request, { processStatus: '0' })
   await signedIn(page)

@@ -70,3 +70,33 @@ test('a picture opens in the picture preview from the file store', async ({ page
   await expect(shown).toHaveAttribute('src', `${BASE}/minio-prod${second.temporaryFilePath}`)
   await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1)
 })
+
+const HTML_PAGE = '<!DOCTYPE html><title>伪装</title><script>document.title = String(localStorage.length)</script>'
+
+test('an uploaded HTML page is a download from either upload address, never a page of the app', async ({ page, request }) => {
+  const token = await apiToken(request)
+  const basic = await request.post('/prod-api/system/cm_file/upload_file', { headers: { Authorization: token }, multipart: { file: { name: '报价.html', mimeType: 'text/html', buffer: Buffer.from(HTML_PAGE) } } })
+  const basicPath = ((await basic.json()) as { msg: string }).msg
+  const viewed = await upload(request, '报价.html', Buffer.from(HTML_PAGE))
+  await signedIn(page)
+
+  for (const address of [`${BASE}/prod-api${basicPath}`, `${BASE}/minio-prod${viewed.temporaryFilePath}`]) {
+    const served = await request.get(address)
+    expect(served.headers()).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+      'content-disposition': expect.stringMatching(/^attachment;/),
+    })
+    // opened in the signed-in browser it is saved, not run
+    const download = page.waitForEvent('download')
+    await page.evaluate((href) => {
+      const link = Object.assign(document.createElement('a'), { href })
+      document.body.append(link)
+      link.click()
+      link.remove()
+    }, address)
+    expect((await download).suggestedFilename()).toBe('报价.html')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  }
+})

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { coldStart, expectNativeToast, pressBack, serverLog, signedIn, signIn, watchEachTest } from './support'
+import { coldStart, expectNativeToast, frameworkToasts, pressBack, serverLog, signedIn, signIn, watchEachTest } from './support'
 
 const opened = watchEachTest()
 
@@ -109,4 +109,19 @@ test('the home tab loads its menu, the tree and the counts once', async ({ page,
   expect(calls.filter((p) => p === '/system/cm_phone_banner/menu_list')).toHaveLength(1)
   expect(calls.filter((p) => p === '/system/cm_phone_banner/menu_tree')).toHaveLength(1)
   expect(calls.filter((p) => p.startsWith('/activiti/task/getMyOffLineTastNum/'))).toEqual(['/activiti/task/getMyOffLineTastNum/demo'])
+})
+
+test('offline, a tile whose page was never opened says the network failed; back online the same tap opens it', async ({ page, context }) => {
+  await signedIn(page)
+  const tile = page.locator('.tab-home').getByRole('button', { name: '项目立项' }).first()
+  await expect(tile).toBeVisible()
+  await context.setOffline(true)
+  await tile.click()
+  await expect.poll(() => frameworkToasts(page)).toContain('网络连接失败，请检查网络')
+  await expect(page.locator('[data-page="pages/project/projectInit/MainPage"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await context.setOffline(false)
+  await tile.click()
+  await expect(page.locator('[data-page="pages/project/projectInit/MainPage"]')).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ORIGIN, apiToken, coldStart, expectNativeToast, fillSignIn, nativeToasts, queueFaults, serverLog, signedIn, watchEachTest } from './support'
+import { DEMO, ORIGIN, apiToken, coldStart, expectNativeToast, fillSignIn, frameworkToasts, nativeToasts, queueFaults, serverLog, signedIn, watchEachTest } from './support'
 
 const MINIO_IP = `${ORIGIN}/minio-prod`
 // a valid PNG signature is all the stand-in checks of an avatar
@@ -147,7 +147,7 @@ async function openCropper(page: Page) {
   await expect(topFrame(page).locator('.cropper-container .cropper-view-box')).toBeVisible()
 }
 
-const pngWidth = (bytes: Buffer) => bytes.readUInt32BE(16)
+const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
 
 test('a chosen picture is cropped to 400 pixels wide, sent as "avatarfile", and both profile views show it', async ({ page, request }) => {
   await openCropper(page)
@@ -164,7 +164,8 @@ test('a chosen picture is cropped to 400 pixels wide, sent as "avatarfile", and 
   await expect(topFrame(page).locator('img.user-avatar')).toHaveAttribute('src', `${MINIO_IP}${avatar}`)
   await expect(page.locator('.tab-my img.user-avatar')).toHaveAttribute('src', `${MINIO_IP}${avatar}`)
   const file = await request.get(`/minio-prod${avatar}`)
-  expect(pngWidth(await file.body())).toBe(400)
+  // the square crop as drawn, in a lossless picture
+  expect(pngSize(await file.body())).toEqual([400, 400])
 })
 
 test('a refused avatar upload shows the server message, never "头像上传成功", and the page stays', async ({ page, request }) => {
@@ -177,27 +178,68 @@ test('a refused avatar upload shows the server message, never "头像上传成�
   expect((await storedProfile(request)).avatar).toBe('')
 })
 
-test('the forgotten password: the code rule, the code request, and the new password back at sign-in', async ({ page, request }) => {
+const SET_PASSWORD = '/system/cm_user/set_password'
+const resetCodeOf = async (request: APIRequestContext, userName: string): Promise<string> =>
+  ((await (await request.get(`/__test/reset-code?userName=${userName}`)).json()) as { code: string }).code
+const signsIn = async (request: APIRequestContext, username: string, password: string) =>
+  ((await (await request.post('/prod-api/login', { data: { username, password, deviceId: '' } })).json()) as { code: number }).code === 200
+
+async function openForgottenPassword(page: Page, userName: string) {
   await coldStart(page)
   await page.getByText('忘记密码？').click()
   await expect(topFrame(page).locator('.van-nav-bar__title')).toHaveText('忘记密码')
-  await page.getByPlaceholder('请输入用户名').fill('demo')
+  await page.getByPlaceholder('请输入用户名').fill(userName)
+}
+
+async function setNewPassword(page: Page, code: string, password: string) {
+  await page.getByPlaceholder('请输入验证码').fill(code)
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(topFrame(page).locator('.van-nav-bar__title')).toHaveText('填写密码')
+  await page.getByPlaceholder('请输入新密码').fill(password)
+  await page.getByRole('button', { name: '确认修改' }).click()
+}
+
+test('the forgotten password: the code rule, the code request, and the new password back at sign-in', async ({ page, request }) => {
+  await openForgottenPassword(page, 'demo')
   await page.getByRole('button', { name: '下一步' }).click()
   await expect(page.locator('.van-field__error-message')).toHaveText('请输入验证码')
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect.poll(async () => (await serverLog(request)).filter((c) => c.path === '/system/cm_user/send_email_for_forget_password').map((c) => c.query)).toEqual([{ userName: 'demo' }])
-  await page.getByPlaceholder('请输入验证码').fill('123456')
-  await page.getByRole('button', { name: '下一步' }).click()
-  await expect(topFrame(page).locator('.van-nav-bar__title')).toHaveText('填写密码')
-  await page.getByPlaceholder('请输入新密码').fill('new pw&1')
-  await page.getByRole('button', { name: '确认修改' }).click()
-  await expectNativeToast(page, '修改成功')
+  const code = await resetCodeOf(request, 'demo')
+  await setNewPassword(page, code, 'new pw&1')
+  await expect.poll(() => frameworkToasts(page)).toContain('修改成功')
+  expect(await nativeToasts(page)).not.toContain('修改成功')
   await expect(frames(page)).toHaveCount(1)
   await expect(frames(page)).toHaveAttribute('data-page', 'pages/login/index')
-  expect((await serverLog(request)).filter((c) => c.path === '/system/cm_user/set_password').map((c) => c.query)).toEqual([{ password: 'new pw&1' }])
+  expect((await serverLog(request)).filter((c) => c.path === SET_PASSWORD).map((c) => c.query)).toEqual([{ userName: 'demo', code, password: 'new pw&1' }])
   await fillSignIn(page, 'demo', 'new pw&1')
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  // the code served once
+  const again = await request.get(`/prod-api${SET_PASSWORD}`, { params: { userName: 'demo', code, password: 'third' } })
+  expect(await again.json()).toMatchObject({ code: 500, msg: '验证码错误' })
+  expect(await signsIn(request, 'demo', 'new pw&1')).toBe(true)
+})
+
+test('only the code sent to the user sets the password: none, a wrong one and another user\'s are refused', async ({ page, request }) => {
+  await request.get('/prod-api/system/cm_user/send_email_for_forget_password', { params: { userName: 'admin' } })
+  const adminCode = await resetCodeOf(request, 'admin')
+  const bare = await request.get(`/prod-api${SET_PASSWORD}`, { params: { password: 'taken' } })
+  expect(await bare.json()).toMatchObject({ code: 500 })
+
+  await openForgottenPassword(page, 'demo')
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => request.get('/__test/reset-code?userName=demo').then((r) => r.status())).toBe(200)
+  const demoCode = await resetCodeOf(request, 'demo')
+  // the two codes are drawn apart; should they meet, any other code is as wrong
+  await setNewPassword(page, adminCode !== demoCode ? adminCode : String((Number(demoCode) + 1) % 1_000_000).padStart(6, '0'), 'taken')
+  await expectNativeToast(page, '验证码错误')
+  await expect(topFrame(page).locator('.van-nav-bar__title')).toHaveText('填写密码')
+  await expect(page.getByPlaceholder('请输入新密码')).toHaveValue('taken')
+  expect(await signsIn(request, 'demo', 'taken')).toBe(false)
+  expect(await signsIn(request, 'demo', DEMO.password)).toBe(true)
+  expect(await signsIn(request, 'admin', DEMO.password)).toBe(true)
 })
 
 test('"法律文件" → "服务协议" opens the web view titled "服务协议" on the file store\'s fwxy.html', async ({ page }) => {

@@ -121,6 +121,33 @@ test.describe('map address picker', () => {
     expect(await answers(page, 'sureSelectAddress')).toHaveLength(1)
   })
 
+  test('with the location refused the picker says so, its tiles load, and a keyword search still finds and answers a place', async ({ page }) => {
+    const failedMapCalls: string[] = []
+    page.on('response', (r) => r.url().includes('/map-service/') && r.status() >= 400 && failedMapCalls.push(`${r.status()} ${r.url()}`))
+    await page.evaluate(() => (window as unknown as Hooked).__phone.failLocation())
+    await openAndListen(page, MAP_PAGE, 'sureSelectAddress')
+    const picker = shownPage(page, MAP_PAGE)
+    await expect.poll(() => frameworkToasts(page)).toContain('定位权限未开启，无法获取当前定位')
+    const tiles = picker.locator('img.leaflet-tile')
+    await expect(tiles.first()).toBeVisible()
+    await expect.poll(() => tiles.evaluateAll((images: HTMLImageElement[]) => images.length > 0 && images.every((img) => img.complete && img.naturalWidth === 256))).toBe(true)
+    const entries = picker.locator('[data-test=address-entry]')
+    await expect(entries).toHaveCount(0)
+
+    await picker.getByPlaceholder('请输入地址进行搜索').fill('钱江')
+    await picker.getByPlaceholder('请输入地址进行搜索').press('Enter')
+    // found near the map's default point, nearest first
+    await expect(entries).toHaveCount(3)
+    await expect(entries.first()).toHaveAttribute('aria-selected', 'true')
+    const first = await entries.first().locator('.address-entry__title').innerText()
+    expect(first).toContain('钱江')
+    await navConfirm(page, MAP_PAGE).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    const [answer] = (await answers(page, 'sureSelectAddress')) as Array<{ data: { name: string } }>
+    expect(answer.data.name.replace(/\\/g, '')).toBe(first)
+    expect(failedMapCalls).toEqual([])
+  })
+
   test('dragging the map builds the list anew around its new centre', async ({ page }) => {
     await page.evaluate((p) => (window as unknown as Hooked).__phone.setPosition(p), ON_QIANJIANG_ROAD)
     await openAndListen(page, MAP_PAGE, 'sureSelectAddress')

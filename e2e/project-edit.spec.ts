@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { DEMO, coldStart, expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, resetServer, serverLog, signIn, signedIn, watchErrors, type LoggedCall } from './support'
+import { DEMO, ORIGIN, coldStart, expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, queueFaults, resetServer, serverLog, signIn, signedIn, signedInAs, watchErrors, type LoggedCall } from './support'
 
 const LIST_PAGE = 'pages/project/projectInit/MainPage'
 const EDIT_PAGE = 'pages/project/projectInit/AddOrUpdatePage'
@@ -40,7 +40,6 @@ async function addDraft(request: APIRequestContext, bmName: string): Promise<str
 
 test('a new project is numbered, refused without a name, then saved and listed', async ({ page, request }) => {
   await signedIn(page)
-  const proposed = (await (await request.get('/prod-api/zh/project/getBmNo', { headers: { Authorization: await apiToken(request) } })).json()).bmNo as string
   await openPage(page, LIST_PAGE)
   const list = screenOf(page, LIST_PAGE)
   await expect(list.locator('[data-test=project-card]').first()).toBeVisible()
@@ -49,9 +48,14 @@ test('a new project is numbered, refused without a name, then saved and listed',
 
   const screen = screenOf(page, EDIT_PAGE)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('添加项目立项')
-  await expect(input(screen, '项目编号')).toHaveValue(proposed)
+  await expect(input(screen, '项目编号')).toHaveValue(/^\d{8}$/)
+  const proposed = await input(screen, '项目编号').inputValue()
   expect((await serverLog(request)).slice(since).some((c) => c.path === '/zh/project/getBmNo')).toBe(true)
+  expect(await projectsNumbered(request, proposed)).toEqual([])
   await expect(screen.locator('[data-test=submit]')).toHaveCount(0)
+  // the duration is worked out from the plan dates: nothing invites typing it
+  expect(await input(screen, '计划合同工期(天)').evaluate((el: HTMLInputElement) => el.placeholder)).toBe('')
+  await expect(input(screen, '工程名称')).toHaveAttribute('placeholder', '请输入工程名称')
 
   await screen.getByRole('button', { name: '保存' }).click()
   await expect(field(screen, '工程名称')).toContainText('请输入工程名称')
@@ -91,6 +95,53 @@ test('a new project is numbered, refused without a name, then saved and listed',
   expect(log.slice(saved).some((c) => c.path === '/zh/project/list' && c.query.pageNum === '1')).toBe(true)
 })
 
+/** The names of the stored projects that carry the number. */
+async function projectsNumbered(request: APIRequestContext, bmNo: string): Promise<string[]> {
+  const reply = await request.get('/prod-api/zh/project/list', { headers: { Authorization: await apiToken(request) }, params: { queryName: bmNo } })
+  const { rows } = (await reply.json()) as { rows: { bmNo: string; bmName: string }[] }
+  return rows.filter((row) => row.bmNo === bmNo).map((row) => row.bmName)
+}
+
+/** Fills the required rows of a new project on the open edit page, and saves it. */
+async function saveNewProject(page: Page, bmName: string) {
+  const screen = screenOf(page, EDIT_PAGE)
+  await field(screen, '分（子）公司').click()
+  const sheet = page.locator('.tree-sheet:visible')
+  await sheet.locator('[data-test=tree-node]', { hasText: '第一分公司' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await input(screen, '工程名称').fill(bmName)
+  await pickDate(page, '计划开始时间', '2024-03-01')
+  await pickDate(page, '计划结束时间', '2024-03-31')
+  await input(screen, '工程造价(万元)').fill('1')
+  await field(screen, '是否含项目合作单位').getByRole('radio', { name: '否' }).click()
+  await screen.getByRole('button', { name: '保存' }).click()
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => frameworkToasts(page)).toContain('添加成功')
+}
+
+test('two users adding projects at the same time get different numbers, and both projects are saved', async ({ page, browser, request }) => {
+  const context = await browser.newContext({ baseURL: `${ORIGIN}/`, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const other = await context.newPage()
+  try {
+    await signedIn(page)
+    await signedInAs(other, 'admin')
+    const numbers: string[] = []
+    for (const user of [page, other]) {
+      await openPage(user, EDIT_PAGE)
+      const number = input(screenOf(user, EDIT_PAGE), '项目编号')
+      await expect(number).toHaveValue(/^\d{8}$/)
+      numbers.push(await number.inputValue())
+    }
+    expect(numbers[0]).not.toBe(numbers[1])
+    await saveNewProject(other, '管理员的项目')
+    await saveNewProject(page, '演示用户的项目')
+    expect(await projectsNumbered(request, numbers[0])).toEqual(['演示用户的项目'])
+    expect(await projectsNumbered(request, numbers[1])).toEqual(['管理员的项目'])
+  } finally {
+    await context.close()
+  }
+})
+
 test('an own draft opens read-only; in edit mode the back arrow asks before leaving', async ({ page, request }) => {
   const bmId = await addDraft(request, 'A&B')
   await signedIn(page)
@@ -116,6 +167,47 @@ test('an own draft opens read-only; in edit mode the back arrow asks before leav
   await screen.locator('.van-nav-bar__left').click()
   await dialog(page).getByRole('button', { name: '确认' }).click()
   await expect(screen).toHaveCount(0)
+})
+
+/** An own draft open in edit mode, with a file chosen in its attachment view. */
+async function draftWithChosenFile(page: Page, request: APIRequestContext, fileName: string) {
+  const bmId = await addDraft(request, '附件保存')
+  await signedIn(page)
+  await openPage(page, `${EDIT_PAGE}?id=${bmId}`)
+  const screen = screenOf(page, EDIT_PAGE)
+  await screen.getByRole('button', { name: '编辑' }).click()
+  await expect(screen.locator('[data-test=file-view]')).toContainText('暂无附件')
+  await screen.locator('[data-test=file-input]').setInputFiles({ name: fileName, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 附件') })
+  await expect(screen.locator('[data-test=file-row]')).toContainText(fileName)
+  return { bmId, screen }
+}
+
+test('"保存" while a file is still being sent waits for it, and the saved project holds the file', async ({ page, request }) => {
+  await queueFaults(request, [{ kind: 'delay', path: '/system/file/upload_file', ms: 1500 }])
+  const { bmId, screen } = await draftWithChosenFile(page, request, '批复 #1.pdf')
+  await screen.getByRole('button', { name: '保存' }).click()
+  // the confirmation comes only once the file is stored
+  await expect(screen.locator('.loading-dialog')).toBeVisible()
+  await expect(dialog(page)).toContainText('确认提交填写的数据?', { timeout: 5000 })
+  const uploaded = (await serverLog(request)).filter((c) => c.path === '/system/file/upload_file')
+  expect(uploaded).toHaveLength(1)
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => frameworkToasts(page)).toContain('编辑成功')
+  const [put] = (await writes(request)).filter((c) => c.method === 'PUT')
+  expect((put.body as { sysProjectFiles: unknown[] }).sysProjectFiles).toEqual([expect.objectContaining({ bmFileName: '批复 #1.pdf', bmFilePath: expect.stringMatching(/^uploads\/[0-9a-f]{32}\/批复 #1\.pdf$/) })])
+  const detail = await (await request.get(`/prod-api/zh/project/${bmId}`, { headers: { Authorization: await apiToken(request) } })).json()
+  expect(detail.data.sysProjectFiles).toEqual([expect.objectContaining({ bmFileName: '批复 #1.pdf' })])
+})
+
+test('"保存" with a file whose upload failed stops and says why; nothing is sent', async ({ page, request }) => {
+  await queueFaults(request, [{ kind: 'code500', path: '/system/file/upload_file', msg: '文件服务不可用' }])
+  const { screen } = await draftWithChosenFile(page, request, '方案.pdf')
+  await expect(screen.locator('[data-test=retry]')).toBeVisible()
+  await screen.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => frameworkToasts(page)).toContain('有附件未上传成功，请重新上传或删除后再保存')
+  await expect(dialog(page)).toHaveCount(0)
+  expect((await writes(request)).filter((c) => c.method === 'PUT')).toEqual([])
+  await expect(screen.getByRole('button', { name: '保存' })).toBeVisible()
 })
 
 test('"提交审核" sends the draft to the process page; after it the list shows it in the workflow and the approver has the task', async ({ page, request }) => {
@@ -149,6 +241,21 @@ test('"提交审核" sends the draft to the process page; after it the list show
   await signIn(page, { username: 'admin', password: DEMO.password })
   await page.locator('.van-tabbar-item', { hasText: '待办' }).click()
   await expect(page.getByText('【项目立项】工程名称：A&B', { exact: true })).toBeVisible()
+})
+
+test('a detail reply of code 200 without data is a failed load: the edit page says so and stays, read-only', async ({ page, request }) => {
+  const bmId = await addDraft(request, '无数据')
+  await signedIn(page)
+  await queueFaults(request, [{ kind: 'httpStatus', status: 200, body: { code: 200, msg: '操作成功' }, path: `/zh/project/${bmId}` }])
+  await openPage(page, `${EDIT_PAGE}?id=${bmId}`)
+  const screen = screenOf(page, EDIT_PAGE)
+  await expectNativeToast(page, '未查询到该记录')
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('编辑项目立项')
+  await expect(input(screen, '工程名称')).toHaveAttribute('readonly', '')
+  await expect(screen.getByRole('button', { name: '编辑' })).toHaveCount(0)
+  await expect(screen.locator('[data-test=submit]')).toHaveCount(0)
+  await expect(page.locator(`[data-page="${REVIEW_PAGE}"]`)).toHaveCount(0)
+  expect(await frameworkToasts(page)).not.toContain('项目流程已变动，跳转到评审页面')
 })
 
 test('a project that has moved on in its process is handed to its review page', async ({ page }) => {

@@ -193,3 +193,43 @@ test('the projects tab loads its list on its first selection, with the board at 
   await expect(tab.locator('[data-test=project-card]').first()).toBeVisible()
   expect((await calls(request, '/zh/project/list')).length).toBe(1)
 })
+
+/** The page or tab scrolled to its end, every page of the list loaded. */
+async function scrollToEnd(page: Page, scroller: Locator, list: Locator) {
+  await expect(list.locator('[data-test=project-card]').first()).toBeVisible()
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(list.getByText('没有更多数据了')).toBeInViewport({ timeout: 500 })
+  }).toPass()
+}
+
+/** Whatever floats over the list's end leaves the last card's lines clear. */
+async function expectLastCardClear(page: Page, list: Locator, floating: Locator[]) {
+  const last = (await list.locator('[data-test=project-card]').last().boundingBox())!
+  for (const button of floating) {
+    await expect(button).toBeVisible()
+    const box = (await button.boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(box.y)
+  }
+}
+
+test('on the list page the add and back-to-top buttons leave room under the last card and do not cover each other', async ({ page }) => {
+  await signedIn(page)
+  await openPage(page, LIST_PAGE)
+  const screen = screenOf(page, LIST_PAGE)
+  await scrollToEnd(page, screen, screen)
+  const add = screen.getByRole('button', { name: '新增' })
+  const toTop = page.locator('.van-back-top:visible')
+  await expectLastCardClear(page, screen, [add, toTop])
+  const [a, b] = [(await add.boundingBox())!, (await toTop.boundingBox())!]
+  expect(b.y + b.height <= a.y || a.y + a.height <= b.y).toBe(true)
+})
+
+test('on the projects tab the back-to-top button leaves room under the last card', async ({ page }) => {
+  await signedIn(page)
+  await page.locator('.van-tabbar-item', { hasText: '项目' }).click()
+  const shell = screenOf(page, 'pages/index/index')
+  const tab = shell.locator('.project-list')
+  await scrollToEnd(page, shell, tab)
+  await expectLastCardClear(page, tab, [page.locator('.van-back-top:visible'), page.locator('.van-tabbar')])
+})

@@ -76,6 +76,18 @@ test('when the user cannot be read after sign-in, the form comes back with the e
   await expect(page).toHaveURL(/#\/pages\/login\/index$/)
 })
 
+test('while the user is being read after sign-in, the page shows the loading mark instead of a bare background', async ({ page, request }) => {
+  await coldStart(page)
+  await queueFaults(request, [{ kind: 'delay', path: '/getInfo', ms: 1500 }])
+  await signIn(page)
+  const busy = page.locator('[data-test=signing-in]')
+  await expect(busy).toBeVisible()
+  await expect(busy).toContainText('加载中')
+  await expect(busy.locator('.van-loading__spinner')).toBeVisible()
+  await expect(page.getByPlaceholder('请填写账号', { exact: true })).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
 test('three expired replies at once show three toasts, redirect once, and sign-in returns to the page', async ({ page, request }) => {
   await coldStart(page)
   await signIn(page)

@@ -19,6 +19,8 @@ export interface Fault {
   times?: number
   msg?: string
   status?: number
+  /** httpStatus: a JSON body instead of an HTML error page */
+  body?: unknown
   ms?: number
 }
 

@@ -92,16 +92,6 @@ describe('sign-in', () => {
     expect((await call('POST', '/prod-api/phoneLogout', { token, body: { username: 'demo' } })).body).toMatchObject({ code: 200 })
     expect((await call('POST', '/prod-api/getInfo', { token, body: {} })).body).toEqual(SESSION_FAILED)
   })
-
-  test('a new password set through the forgotten-password calls, without a session, signs in', async () => {
-    await start()
-    const password = 'a&b=c #d%'
-    expect((await call('GET', '/prod-api/system/cm_user/set_password?password=x')).body).toMatchObject({ code: 500 })
-    expect((await call('GET', '/prod-api/system/cm_user/send_email_for_forget_password?userName=demo')).body).toMatchObject({ code: 200 })
-    expect((await call('GET', `/prod-api/system/cm_user/set_password?password=${encodeURIComponent(password)}`)).body).toMatchObject({ code: 200 })
-    await expect(signIn('demo', password)).resolves.toEqual(expect.any(String))
-    await expect(signIn('demo', PASSWORD)).rejects.toThrow('sign-in refused')
-  })
 })
 
 describe('system and task calls', () => {

@@ -26,7 +26,9 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   const app = Fastify({ logger: false, forceCloseConnections: true })
   useLosslessBodyParser(app)
 
-  const store = new Store(() => createSeed(settings.password))
+  // the stand-in sends no mail: outside the tests, its console is where a verification code arrives
+  const deliverResetCode = settings.isTestMode ? undefined : (userName: string, code: string) => console.log(`verification code for ${userName}: ${code}`)
+  const store = new Store(() => createSeed(settings.password), { deliverResetCode })
   const controls = settings.isTestMode ? { log: new CallLog(), faults: new FaultQueue() } : undefined
 
   await app.register(restApi, { prefix: REST_PREFIX, store, ...controls })

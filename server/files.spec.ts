@@ -101,6 +101,8 @@ test('a script file is served as bytes, never as a page of the app', async () =>
   const file = await server.inject({ method: 'GET', url: `/minio-prod${data!.temporaryFilePath}` })
   expect(file.headers['content-type']).toBe('application/octet-stream')
   expect(file.headers['content-security-policy']).toBe('sandbox')
+  expect(file.headers['x-content-type-options']).toBe('nosniff')
+  expect(file.headers['content-disposition']).toBe("attachment; filename*=UTF-8''x.html")
 })
 
 test('a reset forgets the uploads', async () => {

@@ -15,6 +15,7 @@ interface Answer {
   body: Record<string, unknown>
   raw: Buffer
   type: string
+  headers: Record<string, unknown>
 }
 
 async function call(method: 'GET' | 'PUT' | 'POST', url: string, { token, body, form }: { token?: string; body?: unknown; form?: FormData } = {}): Promise<Answer> {
@@ -37,7 +38,7 @@ async function call(method: 'GET' | 'PUT' | 'POST', url: string, { token, body, 
   } catch {
     // a file, not JSON
   }
-  return { status: reply.statusCode, body: parsed, raw: reply.rawPayload, type: String(reply.headers['content-type']) }
+  return { status: reply.statusCode, body: parsed, raw: reply.rawPayload, type: String(reply.headers['content-type']), headers: reply.headers }
 }
 
 const fileForm = (field: string, bytes: Buffer, name = 'avatar.png', type = 'image/png') => {
@@ -165,13 +166,41 @@ describe('avatar upload', () => {
 })
 
 describe('basic attachment upload', () => {
+  const uploadBasic = async (bytes: Buffer, name: string, type: string) =>
+    (await call('POST', '/prod-api/system/cm_file/upload_file', { token: await signIn(), form: fileForm('file', bytes, name, type) })).body
+
   test('stores the file in "file" and answers its path in msg; the path under the REST base serves it without a session', async () => {
     await start()
-    const bytes = Buffer.from('%PDF-1.4 plan')
-    const upload = await call('POST', '/prod-api/system/cm_file/upload_file', { token: await signIn(), form: fileForm('file', bytes, '施工方案 v2.pdf', 'application/pdf') })
-    expect(upload.body).toEqual({ code: 200, msg: expect.stringMatching(/^\/upload\/\d+\/%E6%96%BD/) })
-    const file = await call('GET', `/prod-api${String(upload.body.msg)}`)
-    expect([file.status, file.type, file.raw.toString()]).toEqual([200, 'application/pdf', '%PDF-1.4 plan'])
+    const upload = await uploadBasic(Buffer.from('%PDF-1.4 plan'), '施工方案 v2.pdf', 'application/pdf')
+    expect(upload).toEqual({ code: 200, msg: expect.stringMatching(/^\/upload\/[0-9a-f]{32}\/%E6%96%BD/) })
+    const file = await call('GET', `/prod-api${String(upload.msg)}`)
+    expect([file.status, file.raw.toString()]).toEqual([200, '%PDF-1.4 plan'])
+  })
+
+  test.each([
+    ['an HTML page declared as HTML', '报价.html', 'text/html', '<script>alert(localStorage.length)</script>', 'application/octet-stream', 'attachment'],
+    ['a picture declared as HTML', '现场.jpg', 'text/html', '\xff\xd8\xff', 'image/jpeg', 'inline'],
+    ['a document', '方案.pdf', 'application/pdf', '%PDF-1.4', 'application/octet-stream', 'attachment'],
+    ['a vector picture', 'logo.svg', 'image/svg+xml', '<svg onload="alert(1)"/>', 'application/octet-stream', 'attachment'],
+  ])('%s is served as %s, %s, never sniffed and sandboxed', async (_case, name, declared, content, type, disposition) => {
+    await start()
+    const upload = await uploadBasic(Buffer.from(content, 'latin1'), name, declared)
+    const file = await call('GET', `/prod-api${String(upload.msg)}`)
+    expect(file.type).toBe(type)
+    expect(file.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+      'content-disposition': `${disposition}; filename*=UTF-8''${encodeURIComponent(name)}`,
+    })
+  })
+
+  test('an address with another name or a made-up id serves nothing', async () => {
+    await start()
+    const upload = await uploadBasic(Buffer.from('x'), 'a.txt', 'text/plain')
+    const id = /^\/upload\/([0-9a-f]{32})\//.exec(String(upload.msg))![1]
+    for (const url of [`/prod-api/upload/${id}/b.txt`, '/prod-api/upload/1/a.txt', `/prod-api/upload/${'0'.repeat(32)}/a.txt`]) {
+      expect((await call('GET', url)).status).toBe(404)
+    }
   })
 })
 

@@ -29,8 +29,10 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, { token, body }
   return { status: reply.statusCode, text: reply.body, body: (parsed ?? {}) as Record<string, unknown>, contentType: String(reply.headers['content-type']) }
 }
 
+// a number no seeded project holds, another for each new project
+let numbered = 0
 const newProject = (fields: Record<string, unknown> = {}) => ({
-  bmNo: '20240001',
+  bmNo: String(20249000 + ++numbered),
   bmName: 'A&B <工程>',
   ancestorsName: '第一分公司',
   totalCost: '123.40',
@@ -99,6 +101,30 @@ describe('adding and saving projects', () => {
     expect((await call('PUT', '/prod-api/zh/project', { token, body: { ...newProject(), ...fields } })).body).toEqual({ code: 500, msg })
   })
 
+  test('two creators asking at once get different numbers, and the number service stays ahead of what is stored', async () => {
+    const [demo, admin] = [await signIn(), await signIn('admin')]
+    const numberFor = async (token: string) => (await call('GET', '/prod-api/zh/project/getBmNo', { token })).body.bmNo as string
+    const [first, second] = await Promise.all([numberFor(demo), numberFor(admin)])
+    expect(first).not.toBe(second)
+    await addProject(admin, { bmNo: second })
+    await addProject(demo, { bmNo: first })
+    const third = await numberFor(demo)
+    expect(Number(third)).toBeGreaterThan(Math.max(Number(first), Number(second)))
+  })
+
+  test('a number another project holds is refused on adding and on saving; a project keeps its own', async () => {
+    const token = await signIn()
+    const taken = newProject().bmNo
+    const other = await addProject(token, { bmNo: taken })
+    const refused = { code: 500, msg: '项目编号已存在，请重新获取' }
+    expect((await call('POST', '/prod-api/zh/project', { token, body: newProject({ bmNo: taken, bmName: '重号' }) })).body).toEqual(refused)
+    const id = await addProject(token)
+    expect((await call('PUT', '/prod-api/zh/project', { token, body: { ...newProject({ bmNo: taken }), bmId: id } })).body).toEqual(refused)
+    expect((await call('PUT', '/prod-api/zh/project', { token, body: { ...newProject({ bmNo: taken, bmName: '仍是它' }), bmId: other } })).body).toMatchObject({ code: 200 })
+    const list = (await call('GET', `/prod-api/zh/project/list?queryName=${taken}`, { token })).body.rows as Array<{ bmName: string }>
+    expect(list.map((row) => row.bmName)).toEqual(['仍是它'])
+  })
+
   test('a body that is no record is refused', async () => {
     const token = await signIn()
     expect((await call('POST', '/prod-api/zh/project', { token, body: [1, 2] })).body).toEqual({ code: 500, msg: '请求内容不是项目记录' })
@@ -138,6 +164,19 @@ describe('the process selection page', () => {
 
 describe('submitting through the process page', () => {
   const submit = (body: Record<string, unknown>) => call('POST', '/selectProcess/submit', { body })
+
+  /** Decides on the open task of the process as the given user; the ids go as raw numbers. */
+  async function decideOn(token: string, id: string, procInstId: string, operation: number) {
+    const check = await call('GET', `/prod-api/activiti/task/isApprover?processInstanceId=${procInstId}`, { token })
+    const taskId = idOf((check.body.data as { taskId?: unknown }).taskId ?? '')
+    const decided = await server.app.inject({
+      method: 'POST',
+      url: '/prod-api/zh/project/doApproval',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      payload: `{"businessId":${id},"taskId":${taskId || 0},"operation":${operation},"opinion":"","files":[]}`,
+    })
+    return parseJson(decided.body)
+  }
 
   test('puts the project into the workflow and gives the approver a task', async () => {
     const token = await signIn()
@@ -180,22 +219,31 @@ describe('submitting through the process page', () => {
     expect((await detail(token, id)).processStatus).toBe('0')
   })
 
-  test('a project withdrawn to draft and submitted again can be decided by its new approver', async () => {
+  test('every submission gets its own process, even after earlier tasks were decided', async () => {
+    const token = await signIn()
+    const instances: string[] = []
+    for (const n of [1, 2, 3]) {
+      const id = await addProject(token, { bmName: `第${n}个` })
+      const answer = await submit({ token, routeName: 'ProjectInitiation', currentObj: submissionOf(id), approver: 'demo' })
+      const procInstId = answer.body.procInstId as string
+      instances.push(procInstId)
+      expect(await decideOn(token, id, procInstId, 1)).toEqual({ code: 200, msg: '操作成功' })
+    }
+    expect(new Set(instances).size).toBe(3)
+    // an approved project's process has no open task that another project's could lend it
+    for (const procInstId of instances) {
+      expect((await call('GET', `/prod-api/activiti/task/isApprover?processInstanceId=${procInstId}`, { token })).body.data).toEqual({ isApprover: false })
+    }
+  })
+
+  test('a project withdrawn and submitted again can be decided in its new process', async () => {
     const token = await signIn()
     const id = await addProject(token)
-    const approverCheck = async () => {
-      const { procInstId } = await detail(token, id)
-      return (await call('GET', `/prod-api/activiti/task/isApprover?processInstanceId=${procInstId}`, { token })).body.data as { isApprover: boolean; taskId?: unknown }
-    }
-    const decideAs = async (operation: number) =>
-      (await call('POST', '/prod-api/zh/project/doApproval', { token, body: { businessId: id, taskId: idOf((await approverCheck()).taskId), operation, opinion: '', files: [] } })).body
-    await submit({ token, routeName: 'ProjectInitiation', currentObj: submissionOf(id), approver: 'demo' })
-    expect(await decideAs(2)).toEqual({ code: 200, msg: '操作成功' })
-    expect((await detail(token, id)).processStatus).toBe('0')
-
-    await submit({ token, routeName: 'ProjectInitiation', currentObj: submissionOf(id), approver: 'demo' })
-    expect((await approverCheck()).isApprover).toBe(true)
-    expect(await decideAs(1)).toEqual({ code: 200, msg: '操作成功' })
+    const first = (await submit({ token, routeName: 'ProjectInitiation', currentObj: submissionOf(id), approver: 'demo' })).body.procInstId as string
+    expect(await decideOn(token, id, first, 2)).toEqual({ code: 200, msg: '操作成功' })
+    const second = (await submit({ token, routeName: 'ProjectInitiation', currentObj: submissionOf(id), approver: 'demo' })).body.procInstId as string
+    expect(second).not.toBe(first)
+    expect(await decideOn(token, id, second, 1)).toEqual({ code: 200, msg: '操作成功' })
     expect((await detail(token, id)).processStatus).toBe('3')
   })
 

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import type { RecordId } from './json'
 import { idText } from './json'
 
@@ -92,18 +92,39 @@ export interface Seed {
   approvalRecords: Record<string, ApprovalRecord[]>
 }
 
+/** How long a verification code for a forgotten password can be used. */
+export const RESET_CODE_TTL_MS = 10 * 60 * 1000
+/** Wrong codes a user may send before the code is void. */
+export const RESET_CODE_TRIES = 5
+
+interface ResetCode {
+  code: string
+  expiresAt: number
+  triesLeft: number
+}
+
+export type PasswordResetOutcome = 'changed' | 'noCode' | 'expired' | 'wrongCode'
+
+export interface StoreOptions {
+  /** The stand-in's own channel for a verification code: it has no mail to send. */
+  deliverResetCode?: (userName: string, code: string) => void
+}
+
 /** Everything the server remembers; reset() goes back to a fresh seed. */
 export class Store {
   private data: Seed
   private readonly tokens = new Map<string, string>()
-  /** who asked for a reset code last; the set-password call carries nothing else */
-  private pendingResetUser: string | undefined
+  /** the open verification code of each user who asked for one */
+  private readonly resetCodes = new Map<string, ResetCode>()
   /** tests may fix the badge counts, in whatever form the server would send them */
   private badgeOverride: BadgeCounts | undefined
 
   private readonly areas = new Map<string, { make: () => unknown; value: unknown }>()
 
-  constructor(private readonly makeSeed: () => Seed) {
+  constructor(
+    private readonly makeSeed: () => Seed,
+    private readonly options: StoreOptions = {},
+  ) {
     this.data = makeSeed()
   }
 
@@ -121,7 +142,7 @@ export class Store {
     for (const area of this.areas.values()) area.value = area.make()
     this.data = this.makeSeed()
     this.tokens.clear()
-    this.pendingResetUser = undefined
+    this.resetCodes.clear()
     this.badgeOverride = undefined
   }
 
@@ -168,17 +189,36 @@ export class Store {
     this.tokens.delete(token)
   }
 
-  startPasswordReset(userName: string): void {
-    this.pendingResetUser = userName
+  /** A new code for the user, replacing any earlier one; answers it for the channel that sends it. */
+  startPasswordReset(userName: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.resetCodes.set(userName, { code, expiresAt: Date.now() + RESET_CODE_TTL_MS, triesLeft: RESET_CODE_TRIES })
+    this.options.deliverResetCode?.(userName, code)
+    return code
   }
 
-  /** Sets the password of the given account, or of the one that asked for a reset code; false when there is neither. */
-  setPassword(password: string, account?: Account): boolean {
-    const target = account ?? (this.pendingResetUser === undefined ? undefined : this.findAccount(this.pendingResetUser))
-    if (!target) return false
-    target.password = password
-    this.pendingResetUser = undefined
-    return true
+  /** The code last sent to the user and still open; what the user would read in the mail. */
+  openResetCode(userName: string): string | undefined {
+    return this.resetCodes.get(userName)?.code
+  }
+
+  /** Sets the password of a user who sends the code sent to that user; a code serves once. */
+  resetPassword(userName: string, code: string, password: string): PasswordResetOutcome {
+    const open = this.resetCodes.get(userName)
+    const account = this.findAccount(userName)
+    if (!open || !account) return 'noCode'
+    if (Date.now() > open.expiresAt) {
+      this.resetCodes.delete(userName)
+      return 'expired'
+    }
+    if (code !== open.code) {
+      // guessing ends with the code
+      if (--open.triesLeft <= 0) this.resetCodes.delete(userName)
+      return 'wrongCode'
+    }
+    this.resetCodes.delete(userName)
+    account.password = password
+    return 'changed'
   }
 
   dictRows(type: string): DictRow[] {

@@ -2,12 +2,13 @@ import type { LosslessNumber } from 'lossless-json'
 import { idText, recordId, type RecordId } from '../json'
 import { seedProjects, timeText } from '../seed/projects'
 import type { ApprovalRecord, Person, Store } from '../store'
+import { CONTRACT_KINDS } from './contract'
 import { SAFE_KINDS } from './safe'
 import { TECHNOLOGY_KINDS } from './technology'
-import type { RecordKind, StoredRecord } from './types'
+import type { BusinessNumber, RecordKind, StoredRecord } from './types'
 
 /** Every kind the generic record store serves. */
-export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS]
+export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS]
 
 export const kindOfBase = (base: string): RecordKind | undefined => RECORD_KINDS.find((kind) => kind.base === base)
 
@@ -82,6 +83,25 @@ export function nextRecordId(store: Store, kind: RecordKind): LosslessNumber {
     return id > max ? id : max
   }, FIRST_NEW_ID - 1n)
   return recordId(String(highest + 1n))
+}
+
+/** The last sequence each kind's number service handed out, by base. */
+const handedNumbers = (store: Store): Map<string, number> => store.area('businessNumbers', () => new Map())
+
+/**
+ * A number no record of the kind holds and none handed out before, so two creators who ask before either
+ * saves never get the same one.
+ */
+export function handOutNumber(store: Store, kind: RecordKind, { field, prefix }: BusinessNumber, now = Date.now()): string {
+  const handed = handedNumbers(store)
+  const held = new Set(recordsOf(store, kind).map((record) => String(record[field] ?? '')))
+  const year = new Date(now).getFullYear()
+  let sequence = handed.get(kind.base) ?? 0
+  let number: string
+  do number = `${prefix}-${year}-${String(++sequence).padStart(4, '0')}`
+  while (held.has(number))
+  handed.set(kind.base, sequence)
+  return number
 }
 
 /** The submission step of every seeded record that is in the workflow or past it, by record id. */

@@ -30,6 +30,13 @@ export interface RecordApproval {
   decisionPath: string
 }
 
+/** How the number service of a kind writes its numbers: `${prefix}-${year}-${sequence}`. */
+export interface BusinessNumber {
+  /** the record field holding the number, and the top-level field of the reply that proposes one */
+  field: string
+  prefix: string
+}
+
 /** What the server adds to a list row beyond the stored record (flags it works out, joined objects). */
 export type ListFields = (record: StoredRecord, context: { project?: ProjectRecord; today: string }) => Record<string, unknown>
 
@@ -46,13 +53,19 @@ export interface RecordKind {
   search: Readonly<Record<string, readonly string[]>>
   /** the field naming the record's project, and the list query key that filters by it (bmId for nearly every kind); absent for kinds that belong to no single project */
   projectField?: string
-  /** record field whose date part the list window compares */
-  dateField: string
+  /** list query key -> record field; the key matches when the field holds exactly its text */
+  match?: Readonly<Record<string, string>>
+  /** record field whose date part the list window compares; absent for kinds listed without a window */
+  dateField?: string
   /** query keys of the window; startTime/endTime when absent */
   dateQuery?: { start: string; end: string }
   /** present for kinds that pass through approval: their records carry processStatus, procInstId and currentApprover */
   approval?: RecordApproval
   listFields?: ListFields
+  /** fields only the server changes, with the value a new record starts with; writes never set them */
+  serverFields?: Readonly<Record<string, unknown>>
+  /** the number service GET base/getBmNo/{bmId}: answers a number for a new record of that project */
+  businessNumber?: BusinessNumber
   /** first id of the seeds that carry none; ids beyond 2^53 */
   seedIdBase: bigint
   /** the seeded records; dates are counted back from `now` */

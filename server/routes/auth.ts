@@ -1,10 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
-import type { Store } from '../store'
+import type { PasswordResetOutcome, Store } from '../store'
 import { queryText } from './query'
 import { signedInAccount, tokenOf } from './rest'
 
 const OK = '操作成功'
+// a user without an open code reads like a wrong code
+const RESET_REFUSALS: Record<PasswordResetOutcome, string | undefined> = {
+  changed: undefined,
+  noCode: '验证码错误',
+  wrongCode: '验证码错误',
+  expired: '验证码已过期，请重新获取',
+}
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
 export const authRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
@@ -43,9 +50,14 @@ export const authRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { st
   })
 
   app.get('/system/cm_user/set_password', { config: { isOpen: true } }, async (request, reply) => {
+    const userName = queryText(request.query, 'userName') ?? ''
+    const code = queryText(request.query, 'code') ?? ''
     const password = queryText(request.query, 'password') ?? ''
+    if (userName === '') return sendJson(reply, { code: 500, msg: '用户名不能为空' })
+    if (code === '') return sendJson(reply, { code: 500, msg: '验证码不能为空' })
     if (password === '') return sendJson(reply, { code: 500, msg: '密码不能为空' })
-    if (!store.setPassword(password, request.account ?? undefined)) return sendJson(reply, { code: 500, msg: '请先获取验证码' })
+    const refused = RESET_REFUSALS[store.resetPassword(userName, code, password)]
+    if (refused) return sendJson(reply, { code: 500, msg: refused })
     return sendJson(reply, { code: 200, msg: '修改成功' })
   })
 }

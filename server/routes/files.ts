@@ -4,7 +4,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { sendJson } from '../json'
 import type { Store } from '../store'
 
@@ -90,30 +90,38 @@ export const fileRoutes: FastifyPluginAsync<FileRouteOptions> = async (app, { st
   })
 }
 
-// only kinds that cannot run script in the app's origin are served as themselves
-const SAFE_TYPES: Record<string, string> = {
+/** Picture kinds: shown in place, they cannot run script. */
+export const PICTURE_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
   gif: 'image/gif',
   bmp: 'image/bmp',
-  pdf: 'application/pdf',
-  txt: 'text/plain; charset=utf-8',
 }
 
-const typeOf = (name: string): string => SAFE_TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
+// the attachment view also shows these in place: neither can run script in the app's origin
+const VIEWABLE_TYPES: Readonly<Record<string, string>> = { ...PICTURE_TYPES, pdf: 'application/pdf', txt: 'text/plain; charset=utf-8' }
+
+/**
+ * Sends an uploaded file so that nothing in it can act as the app: a type from a fixed list (else bytes), no
+ * sniffing, a sandbox, and a download for anything not in the list.
+ */
+export function sendUpload(reply: FastifyReply, bytes: Buffer, name: string, types: Readonly<Record<string, string>>): FastifyReply {
+  const extension = name.split('.').pop()?.toLowerCase() ?? ''
+  const type = Object.hasOwn(types, extension) ? types[extension] : undefined
+  return reply
+    .type(type ?? 'application/octet-stream')
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', 'sandbox')
+    .header('Content-Disposition', `${type ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(name)}`)
+    .send(bytes)
+}
 
 /** The uploaded files, at the address their upload reply gave; looked up by id, so no path can leave the folder. */
 export const uploadedFiles: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   app.get<{ Params: { id: string; name: string } }>(`${UPLOADS_PREFIX}/:id/:name`, async (request, reply) => {
     const file = uploadArea(store).files.get(request.params.id)
     if (!file || file.name !== request.params.name) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    const bytes = await readFile(file.diskPath)
-    return reply
-      .type(typeOf(file.name))
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', 'sandbox')
-      .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`)
-      .send(bytes)
+    return sendUpload(reply, await readFile(file.diskPath), file.name, VIEWABLE_TYPES)
   })
 }

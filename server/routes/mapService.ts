@@ -48,24 +48,29 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc])
 }
 
-/** A plain light-grey PNG, the stand-in for every map tile. */
-export function blankTile(size = 256, grey = 0xf2): Buffer {
+/** Fill and grid line of the stand-in's tiles: a light sheet ruled every tile, so the map visibly loads and moves. */
+export const TILE_FILL = 0xfa
+export const TILE_LINE = 0xd0
+
+/** A light-grey PNG ruled along its top and left edge, the stand-in for every map tile. */
+export function gridTile(size = 256): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(size, 0)
   header.writeUInt32BE(size, 4)
   header.set([8, 0, 0, 0, 0], 8) // 8-bit greyscale
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size, grey)])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
+  const line = Buffer.concat([Buffer.from([0]), Buffer.alloc(size, TILE_LINE)])
+  const row = Buffer.concat([Buffer.from([0, TILE_LINE]), Buffer.alloc(size - 1, TILE_FILL)])
+  const pixels = deflateSync(Buffer.concat([line, ...Array.from({ length: size - 1 }, () => row)]))
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
 /**
- * The stand-in of the phone's map provider, outside the REST base: blank tiles, reverse geocoding
+ * The stand-in of the phone's map provider, outside the REST base: ruled tiles, reverse geocoding
  * to the seeded streets and place searches over the seeded places. Points are GCJ-02.
  */
 export const mapService: FastifyPluginAsync = async (app) => {
   const places = seedPlaces()
-  const tile = blankTile()
+  const tile = gridTile()
 
   app.get('/tiles/:z/:x/:y.png', async (_request, reply) => reply.type('image/png').header('Cache-Control', 'max-age=86400').send(tile))
 

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { parseJson } from '../json'
 import { buildTestServer, signIn } from '../testing'
+import { TILE_FILL, TILE_LINE } from './mapService'
 
 let app: FastifyInstance
 let token: string
@@ -109,7 +110,7 @@ describe('map service', () => {
     expect(second.places).toHaveLength(2)
   })
 
-  test('a tile is a 256 px grey PNG', async () => {
+  test('a tile is a 256 px light PNG ruled along its top and left edge', async () => {
     const answer = await app.inject({ method: 'GET', url: '/map-service/tiles/15/27000/13000.png' })
     expect(answer.headers['content-type']).toBe('image/png')
     const png = answer.rawPayload
@@ -118,5 +119,8 @@ describe('map service', () => {
     const idat = png.indexOf('IDAT')
     const pixels = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)))
     expect(pixels.length).toBe(256 * 257)
+    const pixel = (x: number, y: number) => pixels[y * 257 + 1 + x]
+    expect([pixel(0, 0), pixel(100, 0), pixel(0, 100)]).toEqual([TILE_LINE, TILE_LINE, TILE_LINE])
+    expect([pixel(1, 1), pixel(255, 255), pixel(128, 64)]).toEqual([TILE_FILL, TILE_FILL, TILE_FILL])
   })
 })

@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto'
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { sendJson, type RecordId } from '../json'
 import { profileDetails } from '../seed/profiles'
 import type { Account, Store } from '../store'
+import { PICTURE_TYPES, cleanFileName, sendUpload } from './files'
 import { queryText } from './query'
 import { signedInAccount } from './rest'
 
@@ -31,13 +33,18 @@ export interface StoredFile {
   mimetype: string
 }
 
+interface StoredAttachment {
+  bytes: Buffer
+  name: string
+}
+
 interface ProfileArea {
   profiles: Map<string, StoredProfile>
   postGroups: Map<string, string>
   /** avatars by file name, served under the file store */
   avatars: Map<string, StoredFile>
-  /** attachments by stored path, served under the REST base */
-  uploads: Map<string, StoredFile>
+  /** attachments by the unguessable id of their stored path, served under the REST base */
+  uploads: Map<string, StoredAttachment>
   nextFile: number
 }
 
@@ -170,16 +177,20 @@ export const profileRoutes: FastifyPluginAsync<{ store: Store }> = async (app, {
   app.post('/system/cm_file/upload_file', async (request, reply) => {
     const file = await readOneFile(request, 'file')
     if (typeof file === 'string') return sendJson(reply, { code: 500, msg: file })
-    const area = areaOf(store)
-    const path = `/upload/${area.nextFile++}/${encodeURIComponent(file.filename || 'file')}`
-    area.uploads.set(path, { bytes: file.bytes, mimetype: file.mimetype || 'application/octet-stream' })
-    return sendJson(reply, { code: 200, msg: path })
+    // the address is fetched without a session, so it must not be guessable
+    const id = randomBytes(16).toString('hex')
+    const name = cleanFileName(file.filename)
+    areaOf(store).uploads.set(id, { bytes: file.bytes, name })
+    return sendJson(reply, { code: 200, msg: `/upload/${id}/${encodeURIComponent(name)}` })
   })
 
   // the phone's download service fetches attachments without the session header
-  app.get<{ Params: { n: string; name: string } }>('/upload/:n/:name', { config: { isOpen: true } }, async (request, reply) =>
-    sendStored(reply, areaOf(store).uploads.get(`/upload/${request.params.n}/${encodeURIComponent(request.params.name)}`)),
-  )
+  app.get<{ Params: { id: string; name: string } }>('/upload/:id/:name', { config: { isOpen: true } }, async (request, reply) => {
+    const file = areaOf(store).uploads.get(request.params.id)
+    if (!file || file.name !== request.params.name) return sendJson(reply, { code: 404, msg: '文件不存在' }, 404)
+    // the sender's declared type is not trusted: only pictures are shown, anything else is a download
+    return sendUpload(reply, file.bytes, file.name, PICTURE_TYPES)
+  })
 }
 
 /** Uploaded avatars, under the file store beside its files on disk. */

@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { LosslessNumber } from 'lossless-json'
-import { projectArea, type ProjectRecord } from '../areas/projects'
+import { holderOfBmNo, projectArea, type ProjectRecord } from '../areas/projects'
 import { idText, recordId, sendJson } from '../json'
 import type { Account, Store } from '../store'
 import { signedInAccount } from './rest'
 
 const OK = '操作成功'
+const NUMBER_TAKEN_MSG = '项目编号已存在，请重新获取'
 /** New project ids start here, beyond 2^53, so the app must keep them exact. */
 const FIRST_NEW_ID = 1809000000000000001n
 
@@ -64,7 +65,9 @@ function newRecord(body: Record<string, unknown>, bmId: LosslessNumber, account:
 export const projectWriteRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   app.post('/zh/project', async (request, reply) => {
     if (!isRecordBody(request.body)) return sendJson(reply, { code: 500, msg: '请求内容不是项目记录' })
-    const { records } = projectArea(store)
+    const area = projectArea(store)
+    if (holderOfBmNo(area, request.body.bmNo)) return sendJson(reply, { code: 500, msg: NUMBER_TAKEN_MSG })
+    const { records } = area
     const bmId = nextProjectId(records)
     records.unshift(newRecord(request.body, bmId, signedInAccount(request)))
     // the app reads only the code; the id helps tests find the new record
@@ -74,9 +77,11 @@ export const projectWriteRoutes: FastifyPluginAsync<{ store: Store }> = async (a
   app.put('/zh/project', async (request, reply) => {
     if (!isRecordBody(request.body)) return sendJson(reply, { code: 500, msg: '请求内容不是项目记录' })
     const id = idText(request.body.bmId)
-    const { records } = projectArea(store)
+    const area = projectArea(store)
+    const { records } = area
     const at = id === undefined ? -1 : records.findIndex((record) => idText(record.bmId) === id)
     if (at < 0) return sendJson(reply, { code: 500, msg: '项目不存在' })
+    if (holderOfBmNo(area, request.body.bmNo, id)) return sendJson(reply, { code: 500, msg: NUMBER_TAKEN_MSG })
     const current = records[at]
     const kept = Object.fromEntries(SERVER_FIELDS.filter((field) => field in current).map((field) => [field, current[field]]))
     records[at] = { ...current, ...withProjectOnRows(storedFields(request.body), current.bmId), ...kept } as ProjectRecord

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import type { FastifyPluginAsync } from 'fastify'
-import { findProject, projectArea, type ProjectRecord } from '../areas/projects'
+import { findProject, projectArea, type ProjectArea, type ProjectRecord } from '../areas/projects'
 import { idText, sendJson } from '../json'
 import { CLASSIFICATION_TREE, DEPARTMENT_TREE, classificationLeaves, seedBeforeBidProjects } from '../seed/projects'
 import type { Store } from '../store'
@@ -54,9 +54,11 @@ export function boardItems(records: ProjectRecord[]) {
   })
 }
 
-const nextBmNo = (records: ProjectRecord[]): string => {
-  const numbers = records.map((record) => Number(record.bmNo)).filter(Number.isSafeInteger)
-  return String(Math.max(20240000, ...numbers) + 1)
+/** A number past every stored one and every one handed out before, so two creators never get the same. */
+const handOutBmNo = (area: ProjectArea): string => {
+  const numbers = area.records.map((record) => Number(record.bmNo)).filter(Number.isSafeInteger)
+  area.lastHandedBmNo = Math.max(20240000, area.lastHandedBmNo, ...numbers) + 1
+  return String(area.lastHandedBmNo)
 }
 
 const STORES = ['主仓库', '钢材库']
@@ -68,7 +70,7 @@ export const projectRoutes: FastifyPluginAsync<{ store: Store }> = async (app, {
     sendJson(reply, { code: 200, msg: OK, ...pageOrAll(filterProjects(area().records, request.query), request.query) }),
   )
 
-  app.get('/zh/project/getBmNo', async (_request, reply) => sendJson(reply, { code: 200, msg: '操作成功', bmNo: nextBmNo(area().records) }))
+  app.get('/zh/project/getBmNo', async (_request, reply) => sendJson(reply, { code: 200, msg: '操作成功', bmNo: handOutBmNo(area()) }))
 
   app.get('/zh/project/listWithStore', async (request, reply) => {
     const rows = filterProjects(area().records, request.query).flatMap((project, n) =>

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { findProject, projectArea } from '../areas/projects'
 import { idText, sendJson } from '../json'
-import { findRecord, kindOfBase, newestFirst, nextRecordId, RECORD_KINDS, recordsOf } from '../records/area'
+import { findRecord, handOutNumber, kindOfBase, newestFirst, nextRecordId, RECORD_KINDS, recordsOf } from '../records/area'
 import { dayText } from '../records/seeding'
 import type { RecordKind, StoredRecord } from '../records/types'
 import type { Account, Store } from '../store'
@@ -24,25 +24,30 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 
 function writtenFields(kind: RecordKind, body: Record<string, unknown>): Record<string, unknown> {
   const fields = { ...body }
-  for (const field of [...SERVER_FIELDS, kind.idField, kind.projectField]) if (field) delete fields[field]
+  for (const field of [...SERVER_FIELDS, ...Object.keys(kind.serverFields ?? {}), kind.idField, kind.projectField]) if (field) delete fields[field]
   return fields
 }
 
-/** The list filters: the project, the date window on the kind's date field and the search keys as substrings. */
+/** The list filters: the project, the date window on the kind's date field, the search keys as substrings and the exact keys. */
 export function filterRecords(kind: RecordKind, records: readonly StoredRecord[], query: unknown): StoredRecord[] {
   const bmId = kind.projectField ? (queryText(query, kind.projectField) ?? '') : ''
-  const start = queryText(query, kind.dateQuery?.start ?? 'startTime') ?? ''
-  const end = queryText(query, kind.dateQuery?.end ?? 'endTime') ?? ''
+  // a kind without a window ignores date keys a caller sends anyway
+  const start = kind.dateField ? (queryText(query, kind.dateQuery?.start ?? 'startTime') ?? '') : ''
+  const end = kind.dateField ? (queryText(query, kind.dateQuery?.end ?? 'endTime') ?? '') : ''
   const searches = Object.entries(kind.search)
     .map(([key, fields]) => ({ text: queryText(query, key) ?? '', fields }))
     .filter(({ text }) => text !== '')
+  const exact = Object.entries(kind.match ?? {})
+    .map(([key, field]) => ({ text: queryText(query, key) ?? '', field }))
+    .filter(({ text }) => text !== '')
   const matches = (record: StoredRecord) => {
-    const day = textOf(record[kind.dateField]).slice(0, 10)
+    const day = textOf(record[kind.dateField ?? '']).slice(0, 10)
     return (
       (bmId === '' || idText(record[kind.projectField ?? '']) === bmId) &&
       (start === '' || (day !== '' && day >= start)) &&
       (end === '' || (day !== '' && day <= end)) &&
-      searches.every(({ text, fields }) => fields.some((field) => textOf(record[field]).includes(text)))
+      searches.every(({ text, fields }) => fields.some((field) => textOf(record[field]).includes(text))) &&
+      exact.every(({ text, field }) => textOf(record[field]) === text)
     )
   }
   return records.filter(matches).sort(newestFirst(kind))
@@ -63,6 +68,7 @@ function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>
     Object.assign(record, { [kind.projectField]: project.bmId, bmName: project.bmName })
   }
   if (kind.approval) Object.assign(record, { processStatus: Status.Draft, currentApprover: '' })
+  Object.assign(record, kind.serverFields)
   return { ...record, createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
 }
 
@@ -83,6 +89,14 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
         : rows
       return sendJson(reply, { code: 200, msg: FOUND, rows: listed, total })
     })
+
+    const { businessNumber } = kind
+    if (businessNumber) {
+      app.get<{ Params: { bmId: string } }>(`${base}/getBmNo/:bmId`, async (request, reply) => {
+        if (!findProject(projectArea(store), request.params.bmId)) return sendJson(reply, { code: 500, msg: '所属工程不存在' })
+        return sendJson(reply, { code: 200, msg: OK, [businessNumber.field]: handOutNumber(store, kind, businessNumber) })
+      })
+    }
 
     app.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
       const record = findRecord(store, kind, request.params.id)

@@ -19,6 +19,9 @@ const FIRST_PROCESS_ID = 2500001
 /** Tasks opened by submissions, newest first; the to-do lists read them beside the seeded ones. */
 export const submittedTasks = (store: Store): Task[] => store.area<Task[]>(SUBMITTED_TASKS_AREA, () => [])
 
+/** The last process and task ids handed out: decided tasks leave the list, their ids are never handed out again. */
+const workflowIds = (store: Store) => store.area('workflowIds', () => ({ process: FIRST_PROCESS_ID - 1, task: FIRST_TASK_ID - 1n }))
+
 interface SubmittableKind {
   moduleName: string
   /** Puts the record into the workflow; answers an error text when it cannot be submitted. */
@@ -142,7 +145,7 @@ function openTask(store: Store, routeName: string, submission: Record<string, un
   const task: Task = {
     assignee: approver.userName,
     row: {
-      taskId: recordId(String(FIRST_TASK_ID + BigInt(tasks.length))),
+      taskId: recordId(String((workflowIds(store).task += 1n))),
       taskName: '审批',
       instanceName: toJson({
         keyTitle: submission.keyTitle,
@@ -178,9 +181,11 @@ export const selectProcessPage: FastifyPluginAsync<{ store: Store }> = async (ap
     if (!routeName || !submission || businessId === undefined) return sendJson(reply, { code: 500, msg: '记录无法识别' })
     const approver = store.findAccount(typeof body.approver === 'string' ? body.approver : DEFAULT_APPROVER)
     if (!approver) return sendJson(reply, { code: 500, msg: '审批人不存在' })
-    const procInstId = String(FIRST_PROCESS_ID + submittedTasks(store).length)
+    const ids = workflowIds(store)
+    const procInstId = String(ids.process + 1)
     const refused = kindOf(routeName)?.markSubmitted?.(store, businessId, { procInstId, approver })
     if (refused) return sendJson(reply, { code: 500, msg: refused })
+    ids.process += 1
     restartFlow(store, businessId)
     openTask(store, routeName, submission, approver)
     writeRecord(store, businessId, store.accountOfToken(body.token as string)?.nickName ?? '', '0')

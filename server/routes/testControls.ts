@@ -3,6 +3,7 @@ import type { CallLog } from '../callLog'
 import { readFaults, type FaultQueue } from '../faults'
 import { sendJson } from '../json'
 import type { Store } from '../store'
+import { queryText } from './query'
 
 export interface TestControlOptions {
   store: Store
@@ -44,6 +45,12 @@ export const testControls: FastifyPluginAsync<TestControlOptions> = async (app, 
     const unknown = store.setHomeMenu(userName, ids)
     if (unknown !== undefined) return sendJson(reply, { error: `no menu item ${unknown}` }, 400)
     return reply.code(204).send()
+  })
+
+  // the code the user would have read in the mail
+  app.get('/reset-code', async (request, reply) => {
+    const code = store.openResetCode(queryText(request.query, 'userName') ?? '')
+    return code === undefined ? sendJson(reply, { error: 'no open code' }, 404) : sendJson(reply, { code })
   })
 
   app.post('/reset', async (_request, reply) => {

@@ -17,6 +17,11 @@ const groups: Array<[string, Item[]]> = [
     ['1790000000000000207', '收入合同', 'shouruhetong', '/pages/contract/revenue/MainPage'],
     ['1790000000000000209', '合同收款', 'hetongshoukuan', '/pages/contract/collection/MainPage'],
     ['1790000000000000211', '支付申请', 'zhifushenqing', '/pages/contract/paymentApplication/MainPage'],
+    ['1790000000000000213', '其他合同', 'qitahetong', '/pages/contract/other/MainPage'],
+    ['1790000000000000215', '合同变更', 'hetongbiangeng', '/pages/contract/changeContract/MainPage'],
+    ['1790000000000000217', '合同结算', 'hetongjiesuan', '/pages/contract/final/MainPage'],
+    ['1790000000000000219', '机械租赁合同', 'jixiezulin', '/pages/technical/equipmentContract?readonly=0'],
+    ['1790000000000000221', '周转材租赁合同', 'zhouzhuancai', '/pages/technical/leaseContract?readonly=0'],
   ]],
   ['物资管理', [
     ['1790000000000000301', '物资需求单', 'wuzixuqiu', '/pages/material/materialDemandPlan/mainPage'],

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
-import { rowRefresh, usableRecord } from '../components/record-family/records'
+import { detailRecord } from '../common/utils/detailReply'
+import { rowRefresh } from '../components/record-family/records'
 import { stubServer } from '../test-utils/server'
 import { projectInit } from './projectInfo'
 
@@ -16,6 +17,6 @@ test.each([
   const server = stubServer({ 'GET /zh/project/list': { code: 200, rows, total: rows.length } })
   const reply = await projectInit.hooks!.rereadRow!(remembered)
   expect(server.sent[0].params).toEqual({ queryName: remembered })
-  const record = usableRecord(reply || undefined)
+  const record = detailRecord<Record<string, unknown>>(reply)
   expect(record ? rowRefresh(projectInit, record, { bmId: remembered }) : 'none').toBe(outcome)
 })

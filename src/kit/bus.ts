@@ -19,10 +19,6 @@ export const bus = {
   off(name: string, handler: Handler): void {
     emitter.off(name, handler)
   },
-  /** Only for the one-shot answer channels whose single pending listener belongs to the opener. */
-  offAll(name: string): void {
-    emitter.all.delete(name)
-  },
   emit(name: string, payload?: unknown): void {
     emitter.emit(name, payload)
   },

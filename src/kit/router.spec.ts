@@ -6,6 +6,7 @@ import { handleBackKey, setExitHandler } from './backKey'
 import { bus } from './bus'
 import PageStack from './PageStack.vue'
 import { currentPage, fullPath, navigateBack, navigateTo, reLaunch, redirectTo, registerPages, resetStack, stack } from './router'
+import { shownToasts } from './ui'
 import { buildUrl } from './url'
 
 const events: string[] = []
@@ -98,6 +99,21 @@ describe('the page stack', () => {
     await expect(navigateTo(path)).rejects.toThrow(path)
     expect(error).toHaveBeenCalled()
     expect(paths()).toEqual(['pages/a'])
+  })
+
+  test('a page whose code cannot be fetched says the network failed; the next attempt fetches again and opens it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    shownToasts.length = 0
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(pages.b)
+    registerPages([{ path: 'pages/remote', style: {}, load }])
+    await expect(navigateTo('pages/remote')).rejects.toThrow('Failed to fetch')
+    expect(shownToasts).toEqual(['网络连接失败，请检查网络'])
+    expect(paths()).toEqual(['pages/a'])
+    await navigateTo('pages/remote')
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(paths()).toEqual(['pages/a', 'pages/remote'])
+    expect(shownToasts).toHaveLength(1)
   })
 
   test('the result channel carries events both ways', async () => {

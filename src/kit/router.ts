@@ -5,6 +5,7 @@ import { showToast } from './ui'
 import { normalizePath, splitUrl, type PageQuery } from './url'
 
 export const PAGE_UNAVAILABLE_TEXT = '该页面暂未开放'
+export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络'
 
 export interface StackEntry {
   id: number
@@ -51,7 +52,15 @@ async function makeEntry(url: string, events?: Events): Promise<StackEntry> {
   }
   let component = loaded.get(path)
   if (!component) {
-    const module = await definition.load()
+    let module: Awaited<ReturnType<typeof definition.load>>
+    try {
+      module = await definition.load()
+    } catch (error) {
+      // the page's code comes over the network the first time; nothing is kept, so the next attempt fetches again
+      console.error(`cannot load page "${path}"`, error)
+      showToast(NETWORK_FAILURE_TEXT)
+      throw error
+    }
     component = markRaw('default' in module ? (module.default as Component) : module)
     loaded.set(path, component)
   }

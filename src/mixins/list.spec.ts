@@ -122,6 +122,28 @@ describe('refreshList', () => {
     expect(refreshed).toEqual(['item', 'item'])
   })
 
+  test.each(['update', 'add'])('a list page closed within 500 ms of a %s event refreshes nothing and throws nothing', async (type) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await mountPage(makeListPage(45, asked, refreshed))
+    const asks = asked.length
+    bus.emit('refreshList', { type })
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS / 2)
+    callPageHook(page.vm, 'onUnload')
+    page.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS)
+    expect(refreshed).toEqual([])
+    expect(asked).toHaveLength(asks)
+  })
+
+  test('a list page that goes without stopping its listener still takes its waiting refresh with it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await mountPage(makeListPage(45, asked, refreshed))
+    bus.emit('refreshList', { type: 'add' })
+    page.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   test('a closing list page removes only its own listener', async () => {
     const other = vi.fn()
     bus.on('refreshList', other)

@@ -1,4 +1,4 @@
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { judgeUserPermission, type PageLike } from '../common/utils/commonUtils'
 import type { PagedListHandle, UpOption } from '../kit/PagedList.vue'
 import { REFRESH_DELAY_MS } from '../kit/timing'
@@ -50,16 +50,34 @@ export function swipeOptionsFor(row: SwipeRow, index: number, page: PageLike, te
 
 /** Paging settings, swipe delete and the `refreshList` reaction of the record list pages. */
 export default defineComponent({
-  data: () => ({ upOption: upOption(), pattern: { ...PATTERN } }),
+  data: () => ({
+    upOption: upOption(),
+    pattern: { ...PATTERN },
+    // refreshes still waiting for their delay; a page that goes takes them with it
+    refreshTimers: markRaw(new Set<ReturnType<typeof setTimeout>>()),
+  }),
+  beforeUnmount() {
+    this.clearRefreshTimers()
+  },
   methods: {
     registerWatch() {
       this.$bus.on(REFRESH_LIST_EVENT, this.onRefreshList)
     },
     destoryWatch() {
       this.$bus.off(REFRESH_LIST_EVENT, this.onRefreshList) // only ours; other pages keep theirs
+      this.clearRefreshTimers()
     },
     onRefreshList(event?: RefreshEvent) {
-      setTimeout(() => (event?.type === 'update' ? this.refreshCurrentItem() : this.reloadList()), REFRESH_DELAY_MS)
+      const timer = setTimeout(() => {
+        this.refreshTimers.delete(timer)
+        if (event?.type === 'update') this.refreshCurrentItem()
+        else this.reloadList()
+      }, REFRESH_DELAY_MS)
+      this.refreshTimers.add(timer)
+    },
+    clearRefreshTimers() {
+      this.refreshTimers.forEach(clearTimeout)
+      this.refreshTimers.clear()
     },
     addSwipeOptions(rows: SwipeRow[], text?: string) {
       rows.forEach((row, index) => (row.swipeOptions = swipeOptionsFor(row, index, this, text)))

@@ -6,15 +6,23 @@ export const queuedPhotos: string[] = []
 
 export type PictureSource = 'camera' | 'album'
 
-/** One compressed picture from the given source; resolves its temporary file path. */
-export async function choosePicture(source: PictureSource): Promise<string> {
+/** JPEG quality of a picture taken or chosen for an attachment or the watermark camera. */
+export const CHOSEN_PICTURE_QUALITY = 60
+const FULL_QUALITY = 100
+
+/**
+ * One picture from the given source, compressed unless `fullSize` asks for it as the phone holds it (the avatar
+ * cropper works on the original); resolves its temporary file path.
+ */
+export async function choosePicture(source: PictureSource, { fullSize = false } = {}): Promise<string> {
   const queued = queuedPhotos.shift()
   if (queued !== undefined && !isNative()) return queued
   const { Camera } = await import('@capacitor/camera')
+  const quality = fullSize ? FULL_QUALITY : CHOSEN_PICTURE_QUALITY
   const photo =
     source === 'camera'
-      ? await Camera.takePhoto({ quality: 60, correctOrientation: true, webUseInput: true })
-      : (await Camera.chooseFromGallery({ quality: 60, limit: 1, webUseInput: true })).results[0]
+      ? await Camera.takePhoto({ quality, correctOrientation: true, webUseInput: true })
+      : (await Camera.chooseFromGallery({ quality, limit: 1, webUseInput: true })).results[0]
   const path = photo?.uri ?? photo?.webPath
   if (!path) throw new Error('no picture was chosen')
   return path

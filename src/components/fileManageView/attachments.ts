@@ -8,6 +8,8 @@ export const FULL_TEXT = '已到达最多上传个数'
 /** Stored files appear this long after `setData`; the loading notice covers the wait. */
 export const SET_DATA_DELAY_MS = 1000
 export const UPLOAD_PATH = '/system/file/upload_file'
+/** A record is not saved without a file its page shows. */
+export const UNSTORED_FILES_TEXT = '有附件未上传成功，请重新上传或删除后再保存'
 
 export type UploadOutcome = { isStored: true; filePath: string; temporaryFilePath?: string } | { isStored: false; message: string }
 
@@ -74,6 +76,11 @@ export function inCategory(record: AttachmentRecord, category: string | number |
 /** What the page may save: every file but those chosen here that were never stored. */
 export function pageList(files: FileSet<AttachmentRecord>, pathField: string): AttachmentRecord[] {
   return [...files].filter(([key, record]) => !isChosenKey(key) || filledText(record[pathField])).map(([, record]) => record)
+}
+
+/** Files chosen here that the server did not store: the page shows them, so it may not save without them. */
+export function unstoredFiles(files: FileSet<AttachmentRecord>, pathField: string): AttachmentRecord[] {
+  return [...files].filter(([key, record]) => isChosenKey(key) && !filledText(record[pathField])).map(([, record]) => record)
 }
 
 /** Where a file is shown and fetched: its reply's store path for a file sent here, else the record's own. */

@@ -177,3 +177,44 @@ test('a file that is still being sent opens nothing', async () => {
   expect(openedInBrowser).toEqual([])
   expect(view.find('.van-progress').exists()).toBe(true)
 })
+
+/** An upload reply that the test hands out when it wants. */
+function heldUpload() {
+  let release: (answer: UploadAnswer) => void = () => undefined
+  stubUpload(() => new Promise<UploadAnswer>((resolve) => (release = resolve)), [40])
+  return { release: (answer: UploadAnswer) => release(answer) }
+}
+
+test.each<[string, UploadAnswer, boolean]>([
+  ['stored', storedReply('uploads/7/a.pdf'), true],
+  ['refused', { text: JSON.stringify({ code: 500, msg: '文件类型不允许' }) }, false],
+  ['without a reply', { fail: 'network' }, false],
+])('allStored waits for a file being sent and then answers whether it was stored: %s, %s', async (_case, answer, isStored) => {
+  const upload = heldUpload()
+  const view = mountView({ canEdit: true })
+  await load(view, [stored('old.pdf', 'uploads/1/old.pdf')])
+  await pick(view, 'a.pdf')
+  expect((view.vm as View).isSending()).toBe(true)
+  let answered: boolean | undefined
+  void (view.vm as View).allStored().then((result) => (answered = result))
+  await flushPromises()
+  expect(answered).toBeUndefined()
+  upload.release(answer)
+  await flushPromises()
+  expect(answered).toBe(isStored)
+  expect((view.vm as View).isSending()).toBe(false)
+  // by then the page holds the outcome
+  expect(handedOver(view)?.map((record) => record.bmFilePath)).toEqual(isStored ? ['uploads/1/old.pdf', 'uploads/7/a.pdf'] : ['uploads/1/old.pdf'])
+})
+
+test('a failed file no longer stops allStored once it is removed or sent again with success', async () => {
+  const answers: UploadAnswer[] = [{ fail: 'network' }, { fail: 'network' }, storedReply('uploads/8/b.pdf')]
+  stubUpload(() => answers.shift()!)
+  const view = mountView({ canEdit: true })
+  await pick(view, 'a.pdf', 'b.pdf')
+  expect(await (view.vm as View).allStored()).toBe(false)
+  await view.findAll('[data-test=remove]')[0].trigger('click')
+  expect(await (view.vm as View).allStored()).toBe(false)
+  await view.find('[data-test=retry]').trigger('click')
+  expect(await (view.vm as View).allStored()).toBe(true)
+})

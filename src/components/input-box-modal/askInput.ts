@@ -1,9 +1,9 @@
 import { bus } from '../../kit/bus'
 import { INPUT_VALUE_DELAY_MS } from '../../kit/timing'
-import { INPUT_VALUE_EVENT } from './inputBox.vue'
+import { INPUT_VALUE_EVENT, type InputListener } from './inputBox.vue'
 
 export interface InputBoxHandle {
-  open(value?: unknown): void
+  open(value?: unknown, listener?: InputListener): void
 }
 
 /** Opens the page's input box with a one-shot listener; the answer arrives once the box has closed. */
@@ -15,5 +15,5 @@ export function askInput(box: InputBoxHandle, value: unknown, onValue: (answer: 
     }, INPUT_VALUE_DELAY_MS)
   }
   bus.on(INPUT_VALUE_EVENT, listener)
-  box.open(value)
+  box.open(value, listener)
 }

@@ -59,4 +59,18 @@ describe('the input box', () => {
     expect(second).toHaveBeenCalledWith('b')
     box.unmount()
   })
+
+  test('"取消" leaves the inputValue listeners of others alone', async () => {
+    const box = mount(InputBox, { attachTo: document.body })
+    const other = vi.fn()
+    bus.on('inputValue', other)
+    askInput(box.vm, 'a', vi.fn())
+    await flushPromises()
+    expect(bus.listenerCount('inputValue')).toBe(2)
+    button('取消').click()
+    expect(bus.listenerCount('inputValue')).toBe(1)
+    bus.emit('inputValue', 'x')
+    expect(other).toHaveBeenCalledWith('x')
+    box.unmount()
+  })
 })

@@ -8,6 +8,8 @@ export interface ProjectListOptions {
   canSwipeDelete: boolean
   hasAddButton: boolean
   creationLine: CreationLine
+  /** a duration of 0 reads "0天" rather than "未填写" */
+  showsZeroDays: boolean
   /** "own": the list listens to `refreshList` itself; "holder": its holder calls it (the home shell, 500 ms after the event) */
   refreshBy: 'own' | 'holder'
   /** false: the list waits for its holder's `startOnce()` before asking for page 1 */
@@ -27,6 +29,7 @@ export const PROJECT_LIST_PAGE: ProjectListOptions = {
   canSwipeDelete: true,
   hasAddButton: true,
   creationLine: { label: '创建时间：', asDate: true },
+  showsZeroDays: false,
   refreshBy: 'own',
   loadsAtOnce: true,
 }
@@ -46,6 +49,7 @@ export const PROJECT_TAB: ProjectListOptions = {
   canSwipeDelete: false,
   hasAddButton: false,
   creationLine: { label: '立项时间：', asDate: false },
+  showsZeroDays: true,
   refreshBy: 'holder',
   loadsAtOnce: false,
 }

@@ -6,6 +6,16 @@ import { creationText, durationText, isEditable, showsApprover, tagTypeOf } from
 const row = (fields: Partial<ProjectRow> = {}): ProjectRow => ({ bmId: '1845678901234567891', bmName: '滨江一号楼', ...fields })
 
 test.each([
+  [{ timeLimit: 0, planStartDate: '2024-03-01', planEndDate: '2024-03-31' }, '0天【2024-03-01至2024-03-31】'],
+  [{ timeLimit: '0' }, '0天【未填写】'],
+  [{ timeLimit: '' }, '未填写【未填写】'],
+  [{ timeLimit: null }, '未填写【未填写】'],
+  [{ timeLimit: 30 }, '30天【未填写】'],
+])('where zero days show, a project %j reads "总工期：%s"', (fields, text) => {
+  expect(durationText(row(fields as Partial<ProjectRow>), true)).toBe(text)
+})
+
+test.each([
   [{ timeLimit: 30, planStartDate: '2024-03-01', planEndDate: '2024-03-31' }, '30天【2024-03-01至2024-03-31】'],
   [{ timeLimit: 180, planStartDate: '2024-01-01', planEndDate: '2024-06-29' }, '180天【2024-01-01至2024-06-29】'],
   [{ timeLimit: '45', planStartDate: '2024-01-01', planEndDate: '2024-02-15' }, '45天【2024-01-01至2024-02-15】'],

@@ -13,10 +13,14 @@ export const isEditable = (row: Pick<ProjectRow, 'processStatus'>): boolean =>
 /** The approver link shows for a project in the workflow. */
 export const showsApprover = (row: Pick<ProjectRow, 'processStatus'>): boolean => !isEditable(row)
 
-/** After "总工期：": the duration and the plan dates, "未填写" for what is missing. */
-export function durationText(row: Pick<ProjectRow, 'timeLimit' | 'planStartDate' | 'planEndDate'>): string {
+/**
+ * After "总工期：": the duration and the plan dates, "未填写" for what is missing. A duration of 0 is "未填写" on the
+ * list pages and "0天" where the holder shows zero days.
+ */
+export function durationText(row: Pick<ProjectRow, 'timeLimit' | 'planStartDate' | 'planEndDate'>, showsZeroDays = false): string {
   const limit = text(row.timeLimit)
-  const days = limit !== '' && Number(limit) !== 0 ? `${limit}天` : '未填写'
+  const isSet = limit !== '' && (showsZeroDays || Number(limit) !== 0)
+  const days = isSet ? `${limit}天` : '未填写'
   const dates = row.planStartDate && row.planEndDate ? `【${row.planStartDate}至${row.planEndDate}】` : '【未填写】'
   return days + dates
 }

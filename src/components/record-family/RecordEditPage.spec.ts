@@ -140,7 +140,7 @@ test.each([
   ['another user\'s record', { code: 200, data: record({ createBy: 'li' }) }, 'key=drawRecord', undefined],
   ['a list opened read-only', { code: 200, data: record() }, 'key=drawRecord&readonly=1', undefined],
   ['a failed load', { code: 500, msg: '记录不存在' }, 'key=drawRecord', '记录不存在'],
-  ['a reply without data', { code: 200, msg: '操作成功' }, 'key=drawRecord', '没有读到该记录，请返回后重试'],
+  ['a reply without data', { code: 200, msg: '操作成功' }, 'key=drawRecord', '未查询到该记录'],
 ])('%s shows neither "编辑" nor "保存"', async (_, reply, query, toast) => {
   serve({ [DETAIL]: reply })
   const page = await open(`${query}&id=${ID}`)

@@ -68,7 +68,10 @@ afterEach(() => {
 
 const open = async () => {
   stack = await openRecordPage(`${REVIEW}?key=plan&id=${ID}`, [EDIT], [{ path: REVIEW, style: {}, load: async () => (await import('./RecordReviewPage.vue')).default, props: { area: 'technology', givenKind: kind } }])
-  await vi.waitFor(() => expect(stack!.findAll('[data-test=review-row]').length + stack!.findAll(`[data-test="${EDIT}"]`).length).toBeGreaterThan(0))
+  await vi.waitFor(() => {
+    const settled = stack!.findAll('[data-test=review-row]').length + stack!.findAll(`[data-test="${EDIT}"]`).length + webPhone.nativeToasts.length + shownToasts.length
+    expect(settled).toBeGreaterThan(0)
+  })
   return stack
 }
 const rows = () => stack!.findAll('[data-test=review-row]').map((row) => row.text())
@@ -101,11 +104,15 @@ test('a record back at draft goes on to the edit page and the lists hear of it',
 
 test.each([
   ['a failure', { code: 500, msg: '记录不存在' }, '记录不存在'],
-  ['a reply without data', { code: 200 }, '没有读到该记录，请返回后重试'],
-])('%s shows the message, empty cards and no approval panel', async (_, reply, toast) => {
-  serve(reply)
+  ['a reply without data', { code: 200 }, '未查询到该记录'],
+  ['data that is no record', { code: 200, data: [] }, '未查询到该记录'],
+])('%s shows the message and keeps the page loading: nothing to show or decide on', async (_, reply, toast) => {
+  const server = serve(reply)
   await open()
-  expect([...webPhone.nativeToasts, ...shownToasts]).toContain(toast)
-  expect(rows()).toEqual(['标题', '等级', '造价未填写'])
+  await vi.waitFor(() => expect(webPhone.nativeToasts).toEqual([toast]))
+  expect(stack!.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(rows()).toEqual([])
   expect(stack!.findComponent({ name: 'approval' }).exists()).toBe(false)
+  expect(server.sent.some((s) => s.url.startsWith('/activiti/task/'))).toBe(false)
+  expect(currentPage()?.path).toBe(REVIEW)
 })

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { codeLabel, chosenBmId, editPageQuery, initialListQuery, opensInReview, passesRule, rowRefresh, shownText, usableRecord } from './records'
+import { codeLabel, chosenBmId, editPageQuery, initialListQuery, opensInReview, passesRule, rowRefresh, shownText } from './records'
 import type { CodeSource, RecordKind, RuleType } from './types'
 
 const fixed: CodeSource = { rows: [{ dictValue: '1', dictLabel: '收' }, { dictValue: '2', dictLabel: '发' }] }
@@ -65,16 +65,6 @@ describe('the one-row refresh', () => {
   test('an id sent as a number matches the same id kept as text', () => {
     expect(rowRefresh(kind, { cmDrawRecordId: 31 }, { cmDrawRecordId: '31' })).toBe('copy')
   })
-})
-
-test.each([
-  [{ code: 200, data: { a: 1 } }, { a: 1 }],
-  [{ code: 200 }, undefined],
-  [{ code: 200, data: null }, undefined],
-  [{ code: 200, data: [] }, undefined],
-  [{ code: 200, data: 'text' }, undefined],
-])('the detail reply %j holds the record %j', (reply, record) => {
-  expect(usableRecord(reply)).toEqual(record)
 })
 
 test.each([

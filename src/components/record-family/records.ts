@@ -11,7 +11,6 @@ export type CodeRows = Record<string, readonly DictRow[]>
 /** The rows a list asks for at a time. */
 export const PAGE_SIZE = 20
 
-export const NO_RECORD_TEXT = '没有读到该记录，请返回后重试'
 export const SAVE_CONFIRM_TEXT = '确认提交填写的数据?'
 export const DELETE_CONFIRM_TEXT = '确认删除选中业务?'
 
@@ -67,12 +66,6 @@ export function opensInReview(kind: Pick<RecordKind, 'editStatuses' | 'entry'>, 
 /** The approver link shows while the record is in the workflow. */
 export const showsApprover = (kind: Pick<RecordKind, 'editStatuses' | 'entry'>, record: BusinessRecord): boolean =>
   kind.editStatuses ? !kind.editStatuses.includes(text(record.processStatus)) : false
-
-/** A detail reply's record: `data` as an object, or undefined when the reply holds none. */
-export function usableRecord(reply: object | null | undefined): BusinessRecord | undefined {
-  const data = (reply as { data?: unknown } | null | undefined)?.data
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as BusinessRecord) : undefined
-}
 
 /**
  * What the one-row refresh does with a re-read record: copy it onto the remembered row only when it is that

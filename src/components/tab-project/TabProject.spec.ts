@@ -106,6 +106,12 @@ test('the tab shows the board without title, cards without swipe, "立项时间�
   expect(wrapper!.find('[aria-label=新增]').exists()).toBe(false)
 })
 
+test('a duration of 0 reads "0天" on the tab, an empty one "未填写"', async () => {
+  stubServer({ ...routes, [LIST]: { code: 200, rows: [makeRow({ timeLimit: 0, planStartDate: '2024-03-01', planEndDate: '2024-03-01' }), makeRow({ timeLimit: '' })], total: 2 } })
+  await mountTab(2)
+  expect(cards().map((card) => card.find('.project-card__line').text())).toEqual(['总工期：0天【2024-03-01至2024-03-01】', '总工期：未填写【未填写】'])
+})
+
 test('the tab does not listen to refreshList itself: the shell decides', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
   const server = stubServer({ ...routes, [LIST]: { code: 200, rows: [makeRow()], total: 1 } })

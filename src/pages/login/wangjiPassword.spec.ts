@@ -1,8 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { expect, test } from 'vitest'
+import { beforeEach, expect, test } from 'vitest'
 import { clearScreenAfterEach } from '../../test-utils/cleanup'
 import { mountPage } from '../../test-utils/page'
 import { stubServer, type Answer } from '../../test-utils/server'
+import { shownToasts } from '../../kit/ui'
 import { spyToasts } from '../../test-utils/spies'
 import ConfirmPassword from '../my/confirmPassword.vue'
 import { globals, watchNavigation } from '../my/testSupport'
@@ -15,6 +16,7 @@ const { texts: toasts } = spyToasts()
 const nav = watchNavigation()
 let page: VueWrapper | undefined
 clearScreenAfterEach()
+beforeEach(() => void (shownToasts.length = 0))
 
 const entry = (placeholder: string) => page!.find(`input[placeholder="${placeholder}"]`)
 const button = (text: string) => page!.findAll('button').find((b) => b.text() === text)!
@@ -58,35 +60,37 @@ test.each([
   expect(nav.navigateTo).not.toHaveBeenCalled()
 })
 
-test('"下一步" opens the second step with the typed code', async () => {
+test('"下一步" opens the second step with the typed name and code', async () => {
   stubServer({})
   page = await mountPage(WangjiPassword, { globals })
-  await entry('请输入用户名').setValue('demo')
+  await entry('请输入用户名').setValue('a&b')
   await entry('请输入验证码').setValue('12 34&')
   await page.find('form').trigger('submit')
   await flushPromises()
-  expect(nav.navigateTo).toHaveBeenCalledExactlyOnceWith('pages/my/confirmPassword?code=12%2034%26')
+  expect(nav.navigateTo).toHaveBeenCalledExactlyOnceWith('pages/my/confirmPassword?userName=a%26b&code=12%2034%26')
 })
 
 async function confirmWith(password: string, answer: Answer) {
   const server = stubServer({ [SET_PASSWORD]: answer })
-  page = await mountPage(ConfirmPassword, { globals, query: { code: '1234' } })
+  page = await mountPage(ConfirmPassword, { globals, query: { userName: 'a&b', code: '1234' } })
   await entry('请输入新密码').setValue(password)
   await button('确认修改').trigger('click')
   await flushPromises()
   return server
 }
 
-test('"确认修改" sends the password as typed, says 修改成功 and restarts at the sign-in page', async () => {
+test('"确认修改" sends the user, the code and the password as typed, says 修改成功 and restarts at the sign-in page', async () => {
   const server = await confirmWith('a&b #c', { code: 200, msg: '修改成功' })
-  expect(server.sent.map((s) => [s.url, s.params])).toEqual([['/system/cm_user/set_password', { password: 'a&b #c' }]])
-  expect(toasts).toEqual(['修改成功'])
+  expect(server.sent.map((s) => [s.url, s.params])).toEqual([['/system/cm_user/set_password', { userName: 'a&b', code: '1234', password: 'a&b #c' }]])
+  // the framework's toast, not the phone's
+  expect(toasts).toEqual([])
+  expect(shownToasts).toEqual(['修改成功'])
   expect(nav.reLaunch).toHaveBeenCalledExactlyOnceWith('pages/login/index')
 })
 
-test('a refused password shows the server message and keeps the entry', async () => {
-  await confirmWith('x', { code: 500, msg: '请先获取验证码' })
-  expect(toasts).toEqual(['请先获取验证码'])
+test('a refused code shows the server message and keeps the entry', async () => {
+  await confirmWith('x', { code: 500, msg: '验证码错误' })
+  expect(toasts).toEqual(['验证码错误'])
   expect((entry('请输入新密码').element as HTMLInputElement).value).toBe('x')
   expect(nav.reLaunch).not.toHaveBeenCalled()
 })

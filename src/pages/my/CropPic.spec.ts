@@ -33,6 +33,13 @@ vi.mock('./parts/ImageCropper.vue', () => ({
   }),
 }))
 
+// the phone's camera and album, for a choice that no test queued
+const phoneCamera = vi.hoisted(() => ({
+  takePhoto: vi.fn(async (_options: Record<string, unknown>) => ({ webPath: 'blob:original' })),
+  chooseFromGallery: vi.fn(async (_options: Record<string, unknown>) => ({ results: [{ webPath: 'blob:original' }] })),
+}))
+vi.mock('@capacitor/camera', () => ({ Camera: phoneCamera }))
+
 interface SentUpload {
   url: string
   headers: Record<string, string>
@@ -60,6 +67,8 @@ beforeEach(() => {
   bus.on('updateHomeMyUserIcon', () => events.push('updateHomeMyUserIcon'))
   useSession().set('token', 'tok-1')
   cropper.crop.mockImplementation(async () => cropped)
+  phoneCamera.takePhoto.mockClear()
+  phoneCamera.chooseFromGallery.mockClear()
 })
 afterEach(() => {
   page?.unmount()
@@ -105,6 +114,18 @@ test.each([
   settleActionSheet(index)
   await flushPromises()
   expect(cropper.props.src).toBe('data:image/png;base64,AAAA')
+})
+
+test.each([
+  [0, 'takePhoto'],
+  [1, 'chooseFromGallery'],
+] as const)('source %i asks the phone for the picture at full quality', async (index, call) => {
+  await open()
+  await button('选择图片').trigger('click')
+  settleActionSheet(index)
+  await flushPromises()
+  expect(phoneCamera[call]).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ quality: 100 }))
+  expect(cropper.props.src).toBe('blob:original')
 })
 
 test('a dismissed source sheet keeps the picture', async () => {

@@ -66,4 +66,6 @@ export const listMyRetrials = (params: PageQuery) => http.get<ListReply<TaskRow>
 export const getAppBadgeNum = (userName: string) =>
   http.get<DataReply<BadgeCounts>>(`/activiti/task/getMyOffLineTastNum/${encodeURIComponent(userName)}`)
 export const sentCode = (userName: string) => http.get('/system/cm_user/send_email_for_forget_password', { params: { userName } })
-export const sentNewPswd = (password: string) => http.get('/system/cm_user/set_password', { params: { password } })
+/** The server sets the password only for the user who sends the code mailed to that user. */
+export const sentNewPswd = (reset: { userName: string; code: string; password: string }) =>
+  http.get('/system/cm_user/set_password', { params: { userName: reset.userName, code: reset.code, password: reset.password } })

@@ -6,6 +6,7 @@ import { dictsUtils } from '../../../common/utils/dictsUtils'
 import { to } from '../../../common/utils/to'
 import kit from '../../../kit'
 import { callPageHook } from '../../../kit/lifecycle'
+import { shownToasts } from '../../../kit/ui'
 import { clearScreenAfterEach } from '../../../test-utils/cleanup'
 import { mountForResult } from '../../../test-utils/page'
 import { stubServer, type Sent } from '../../../test-utils/server'
@@ -131,9 +132,11 @@ test('the type sheet opens on type 1 whatever is current; a type reloads, drops 
   expect(vm.actionSheetMixin.showFlag).toBe(false)
 })
 
-test('no partner type: the toast 未查询到单位类型 and no list', async () => {
+test('no partner type: the framework toast 未查询到单位类型 and no list', async () => {
+  shownToasts.length = 0
   const { server, page } = await open(undefined, { code: 200, data: [] })
-  expect(toasts).toEqual(['未查询到单位类型'])
+  expect(toasts).toEqual([])
+  expect(shownToasts).toEqual(['未查询到单位类型'])
   expect(listCalls(server.sent)).toEqual([])
   expect(rows(page)).toHaveLength(0)
 })

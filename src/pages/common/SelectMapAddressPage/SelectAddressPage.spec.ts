@@ -6,6 +6,7 @@ import kit, { kit as kitService } from '../../../kit'
 import { EventChannel } from '../../../kit/channel'
 import { callPageHook } from '../../../kit/lifecycle'
 import { PAGE_KEY } from '../../../kit/pageContext'
+import { shownToasts } from '../../../kit/ui'
 import { getCurrentPosition, type GeoPoint } from '../../../platform/location'
 import { isSamePoint } from './addressList'
 import SelectAddressPage, { DEFAULT_CENTER } from './SelectAddressPage.vue'
@@ -143,12 +144,20 @@ test('an address that is not found leaves only the places', async () => {
   expect(entries(page)).toEqual(['地点1新业路1号', '地点2新业路2号'])
 })
 
-test('no position: no message, the map stays at its default point and nothing is listed', async () => {
+test('no position: the page says so, the map stays at its default point, nothing is listed, and a search still finds places', async () => {
+  shownToasts.length = 0
   vi.mocked(getCurrentPosition).mockRejectedValue(new Error('denied'))
-  const { page } = await open()
+  const { page, answers } = await open()
+  expect(shownToasts).toEqual(['定位权限未开启，无法获取当前定位'])
   expect(fakeMap.center).toEqual(DEFAULT_CENTER)
   expect(entries(page)).toEqual([])
   expect(reverseGeocode).not.toHaveBeenCalled()
+  keyword({ count: 2, places: [place(7), place(8)] })
+  await searchFor(page, '钱江')
+  expect(searchPlaces).toHaveBeenCalledWith('钱江', DEFAULT_CENTER, { pageIndex: 1, pageSize: 30 })
+  expect(entries(page)).toEqual(['地点7新业路7号', '地点8新业路8号'])
+  await confirm(page)
+  expect(answers).toEqual([{ data: place(7) }])
 })
 
 test('a keyword search with three places lists them, chooses the first and moves the map there without reloading', async () => {

@@ -257,6 +257,25 @@ test.each(['1', '3', '4'])('a project at %s is handed to its review page', async
   expect(currentPage()?.query).toEqual({ id: ID })
 })
 
+test.each([
+  ['code 200 without data', { code: 200, msg: '操作成功' }, '未查询到该记录'],
+  ['code 200 with data null', { code: 200, data: null }, '未查询到该记录'],
+  ['a failure', { code: 500, msg: '项目不存在' }, '项目不存在'],
+])('a detail reply with %s is a failed load: the error, no redirect, a read-only form without "编辑", even for the administrator', async (_case, answer, text) => {
+  useSession().set('userInfo', { userName: 'admin', userId: 1 })
+  serve({ [DETAIL]: answer })
+  const page = await open(`?id=${ID}`)
+  expect(webPhone.nativeToasts).toEqual([text])
+  expect(shownToasts).not.toContain('项目流程已变动，跳转到评审页面')
+  expect(events).toEqual([])
+  expect(currentPage()?.path).toBe(EDIT_PAGE)
+  expect(page.find('[data-test=page-loading]').exists()).toBe(false)
+  expect(inputOf(page, '工程名称').readOnly).toBe(true)
+  expect(page.find('[data-test=edit]').exists()).toBe(false)
+  expect(page.find('[data-test=save]').exists()).toBe(false)
+  expect(page.find('[data-test=submit]').exists()).toBe(false)
+})
+
 test('an own draft opens read-only with "编辑" and "提交审核"; the submission gets the record', async () => {
   serve()
   const page = await open(`?id=${ID}`)

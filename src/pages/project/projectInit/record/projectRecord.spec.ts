@@ -41,6 +41,7 @@ describe('the rows of the edit page', () => {
     ['classificationName', '请选择项目业态'],
     ['planStartDate', '计划开始时间'],
     ['bmNo', ''],
+    ['timeLimit', ''],
     ['ancestorsName', '请选择分(子)公司'],
     ['bmAbbreviation', '请输入项目简称'],
     ['address', '请选择项目选择所属部门地点'],

@@ -265,11 +265,14 @@ const PLACEHOLDER_EXCEPTIONS: Partial<Record<ProjectField, string>> = {
 
 const PICKED: readonly FieldKind[] = ['deptTree', 'classificationTree', 'preBid', 'dictSheet']
 
-/** The placeholder of a row: "请输入" + label when typed, "请选择" + label when picked, the label for a date. */
+/**
+ * The placeholder of a row: "请输入" + label when typed, "请选择" + label when picked, the label for a date; none
+ * where nothing is typed or picked (radio rows, and the rows the page fills itself).
+ */
 export function placeholderOf(row: FieldRow): string {
   const exception = PLACEHOLDER_EXCEPTIONS[row.field]
   if (exception !== undefined) return exception
-  if (row.kind === 'radio') return ''
+  if (row.kind === 'radio' || row.kind === 'shown') return ''
   if (row.kind === 'date') return row.label
   return `${PICKED.includes(row.kind) ? '请选择' : '请输入'}${row.label}`
 }

@@ -150,6 +150,23 @@ test('a failed dictionary keeps the page loading and says why', async () => {
   expect(server.sent.some((s) => s.url === `/zh/project/${ID}`)).toBe(false)
 })
 
+test.each([
+  ['code 200 without data', { code: 200, msg: '操作成功' }, '未查询到该记录'],
+  ['data that is no record', { code: 200, data: [] }, '未查询到该记录'],
+  ['a failure', { code: 500, msg: '项目不存在' }, '项目不存在'],
+])('a detail reply with %s keeps the page loading, says why, and neither redirects nor offers a decision', async (_case, answer, text) => {
+  vi.mocked(redirectTo).mockClear()
+  const server = serve({ [DETAIL]: answer })
+  const page = await open()
+  expect(webPhone.nativeToasts).toEqual([text])
+  expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(page.find('[data-test=review-row]').exists()).toBe(false)
+  expect(page.find('.approval').exists()).toBe(false)
+  expect(redirectTo).not.toHaveBeenCalled()
+  expect(events).toEqual([])
+  expect(server.sent.some((s) => s.url.startsWith('/activiti/task/'))).toBe(false)
+})
+
 test('a failed classification tree leaves the record\'s own label', async () => {
   serve({ 'GET /zh/project_classification/treeselect': { code: 500, msg: '分类加载失败' } })
   const page = await open()
