@@ -15,7 +15,7 @@ type Key = 'safeAccident' | 'safeTargetDecompose' | 'safeRewardPunishment' | 'sa
  * The kind-key safety kinds as plain records, listed and edited by their main text; their own rows come with their forms.
  * A list without a search box shows its filter panel always.
  */
-function safeKind(key: Key, api: RecordApi, search: SearchSpec | null, [label, field]: [label: string, field: string] = ['标题', 'title']): RecordKind {
+function safeKind(key: Key, api: RecordApi, search: SearchSpec | null, [label, field]: [label: string, field: string] = ['标题', 'title'], sendsName?: true): RecordKind {
   return {
     area: 'safe',
     key,
@@ -27,7 +27,7 @@ function safeKind(key: Key, api: RecordApi, search: SearchSpec | null, [label, f
     list: {
       search,
       filter: {
-        project: { label: '所属工程', allProjects: '所有工程' },
+        project: { label: '所属工程', allProjects: '所有工程', ...(sendsName ? { sendsName } : {}) },
         alwaysOpen: search === null,
         dates: { labels: ['开始时间', '结束时间'], keys: ['startTime', 'endTime'], years: 2 },
       },
@@ -55,7 +55,8 @@ export const kinds: Record<Key, RecordKind> = {
   safeAccident: safeKind('safeAccident', safeAccidentApi, { placeholder: '请输入事故经过', key: 'content' }, ['事故经过', 'content']),
   safeTargetDecompose: safeKind('safeTargetDecompose', safeTargetDecomposeApi, null, ['事故控制目标', 'controlTarget']),
   safeRewardPunishment: safeKind('safeRewardPunishment', safeRewardPunishmentApi, { placeholder: '请输入奖惩内容', key: 'rpContent' }, ['奖惩内容', 'rpContent']),
-  safeDangerPlan: safeKind('safeDangerPlan', safeDangerPlanApi, null, ['分部分项工程名称', 'subprojectName']),
+  // its list also filters by the chosen project's name
+  safeDangerPlan: safeKind('safeDangerPlan', safeDangerPlanApi, null, ['分部分项工程名称', 'subprojectName'], true),
   safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
   safeDanger: safeKind('safeDanger', safeDangerApi, null),
   safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject']),

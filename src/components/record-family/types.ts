@@ -56,8 +56,11 @@ export interface SearchSpec {
 }
 
 export interface FilterSpec {
-  /** the project row's title and the name shown until a project is chosen; null: no project filter and no `bmId` */
-  project: { label: string; allProjects: string } | null
+  /**
+   * the project row's title and the name shown until a project is chosen; null: no project filter and no `bmId`.
+   * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on.
+   */
+  project: { label: string; allProjects: string; sendsName?: true } | null
   /** no "筛选" button: the panel is always shown */
   alwaysOpen?: boolean
   /** the date window; null: no date cells, no date keys and no range check */
