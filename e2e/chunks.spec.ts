@@ -47,3 +47,14 @@ test.describe('what the sign-in page loads in the phone build', () => {
     expect(files.filter((file) => !html.includes(`./${file}`))).toEqual([])
   })
 })
+
+test('the record kinds are their own chunks, which the sign-in page does not load', async ({ page }) => {
+  const kindChunks = Object.values(manifest).filter((c) => c.src?.startsWith('src/kinds/') && c.src !== 'src/kinds/index.ts')
+  expect(kindChunks.map((c) => c.src).sort()).toEqual(['src/kinds/safe.ts', 'src/kinds/technology.ts'])
+  expect(kindChunks.every((c) => c.isDynamicEntry)).toBe(true)
+  const requested: string[] = []
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname.replace(/^\//, '')))
+  await page.goto('/')
+  await expect(page.getByPlaceholder('请填写账号密码')).toBeVisible()
+  expect(kindChunks.filter((c) => requested.includes(c.file))).toEqual([])
+})

@@ -3,11 +3,11 @@ import { frameworkToasts, signedIn, watchEachTest } from './support'
 
 const payload = (approveType: string) => ({
   keyTitle: '三月综合检查 & <b>#1</b>',
-  moduleName: '安全管理',
+  moduleName: '质量管理',
   bmId: '12',
   bmName: '滨江一号楼',
   businessId: '1234567890123456789',
-  businessType: '20',
+  businessType: '18',
   approveType,
 })
 
@@ -17,8 +17,8 @@ const parkedTask = (page: Page) => page.evaluate(() => localStorage.getItem('Cap
 const opened = watchEachTest()
 
 for (const [approveType, url] of [
-  ['1', 'pages/safe/safeCheckList/reviewPage?bmId=12&id=1234567890123456789&key=safeCheckList'],
-  ['2', 'pages/safe/safeCheckList/addOrUpdatePage?id=1234567890123456789&key=safeCheckList'],
+  ['1', 'pages/quailty/checkList/reviewPage?bmId=12&id=1234567890123456789&key=checkList'],
+  ['2', 'pages/quailty/checkList/addOrUpdatePage?id=1234567890123456789&key=checkList'],
 ]) {
   test(`a tapped message with approveType ${approveType} while signed in opens ${url.split('?')[0]}`, async ({ page }) => {
     await signedIn(page)
@@ -37,8 +37,8 @@ test('while signed out a tap opens nothing and parks the task; a second one repl
   await expect.poll(() => parkedTask(page)).not.toBeNull()
   const first = JSON.parse((await parkedTask(page))!)
   expect(first).toEqual({
-    instanceName: JSON.stringify({ keyTitle: '三月综合检查 & <b>#1</b>', moduleName: '安全管理', bmId: '12', bmName: '滨江一号楼' }),
-    businessKey: '{"businessId":"1234567890123456789","bmId":"12","businessType":"20"}',
+    instanceName: JSON.stringify({ keyTitle: '三月综合检查 & <b>#1</b>', moduleName: '质量管理', bmId: '12', bmName: '滨江一号楼' }),
+    businessKey: '{"businessId":"1234567890123456789","bmId":"12","businessType":"18"}',
     approveType: '1',
     currentUser: 'demo',
   })
@@ -55,7 +55,7 @@ test('a message received while the app runs becomes a local notification whose t
   await expect.poll(notices).toEqual([{ id: 1, title: '新的待办', content: '请及时处理', payload: payload('1') }])
   expect(opened()).toEqual([])
   await page.evaluate(() => (window as any).__phone.tapNotification(1)) // eslint-disable-line @typescript-eslint/no-explicit-any
-  await expect.poll(opened).toEqual(['pages/safe/safeCheckList/reviewPage?bmId=12&id=1234567890123456789&key=safeCheckList'])
+  await expect.poll(opened).toEqual(['pages/quailty/checkList/reviewPage?bmId=12&id=1234567890123456789&key=checkList'])
 })
 
 test('a tap without a payload opens nothing', async ({ page }) => {

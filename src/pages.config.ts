@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { pageCons, type PageConsArea, type PageConsEntry } from './common/pageCons'
 import type { PageDefinition, WindowStyle } from './kit/pageDefinition'
 
 /** The application's identity, as the phone's manifest holds it. */
@@ -98,12 +99,35 @@ export const PAGE_STYLES: Record<string, WindowStyle> = {
 }
 
 type Loader = () => Promise<Component | { default: Component }>
+type GenericPage = Pick<PageDefinition, 'load' | 'props'>
+
+const listPage = () => import('./components/record-family/RecordListPage.vue')
+const editPage = () => import('./components/record-family/RecordEditPage.vue')
+const reviewPage = () => import('./components/record-family/RecordReviewPage.vue')
+
+const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
+
+/** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
+export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe']): Record<string, GenericPage> {
+  const pages: Record<string, GenericPage> = {}
+  for (const area of areas) {
+    for (const [kindKey, entry] of Object.entries<PageConsEntry>(pageCons[area])) {
+      // only kinds of the kind-key pages: those with an id field and lower-case page names
+      if (!entry.businessId || !entry.mainPagePath?.endsWith('/mainPage')) continue
+      const props = { area, kindKey }
+      pages[pathOf(entry.mainPagePath)] = { load: listPage, props }
+      pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
+      if (entry.reviewPagePath) pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props }
+    }
+  }
+  return pages
+}
 
 // each page file is its own chunk, loaded when the page first opens
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 /** A path's page: its own file, or (for record kinds) a generic page named in `generic`. */
-export function buildPageList(files: Record<string, Loader> = pageFiles, generic: Record<string, Pick<PageDefinition, 'load' | 'props'>> = {}): PageDefinition[] {
+export function buildPageList(files: Record<string, Loader> = pageFiles, generic: Record<string, GenericPage> = recordPages()): PageDefinition[] {
   return PAGE_PATHS.map((path) => ({
     path,
     style: { ...globalStyle, ...PAGE_STYLES[path] },

@@ -51,7 +51,7 @@ describe('page paths', () => {
     ['equipment', 23],
     ['quality', 28],
     ['technology', 29],
-    ['safe', 20],
+    ['safe', 19],
   ] as const)('the %s table holds %i paths', (area, count) => {
     expect(tablePaths.filter(([name]) => name.startsWith(`${area}.`))).toHaveLength(count)
   })
@@ -87,7 +87,7 @@ describe('entries', () => {
     ['material', 'purchaseContract', ['title', 'mainPagePath', 'addOrUpdatePagePath', 'reviewPagePath']],
     ['equipment', 'progressManage', ['title', 'mainPagePath', 'addOrUpdatePagePath', 'businessId']],
     ['quality', 'designAward', ['title', 'browseTitle', 'mainPagePath', 'addOrUpdatePagePath', 'businessId']],
-    ['safe', 'riskIdentification', ['title', 'mainPagePath', 'addOrUpdatePagePath', 'reviewPagePath']],
+    ['safe', 'riskIdentification', ['title', 'mainPagePath', 'addOrUpdatePagePath']],
   ] as const)('%s.%s holds only %j', (area, key, fields) => {
     expect(Object.keys(entriesOf(area).find(([k]) => k === key)?.[1] ?? {})).toEqual(fields)
   })

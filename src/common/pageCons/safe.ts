@@ -59,10 +59,10 @@ export const safe = pageConsTable({
     reviewPagePath: '/pages/safe/safeCheckList/reviewPage',
     businessId: 'cmSafeCheckListId',
   },
+  // not approved: no review page, and its pages name the entry themselves
   riskIdentification: {
     title: '风险识别评价表',
     mainPagePath: '/pages/safe/riskIdentification/MainPage',
     addOrUpdatePagePath: '/pages/safe/riskIdentification/AddOrUpdatePage',
-    reviewPagePath: '/pages/safe/riskIdentification/ReviewPage',
   },
 })

@@ -16,7 +16,7 @@ import MainPage from '../../pages/project/projectInit/MainPage.vue'
 import { webPhone } from '../../platform/webPhone'
 import { useSession, type UserInfo } from '../../store/session'
 import { stubServer, type Sent } from '../../test-utils/server'
-import ProjectList from './ProjectList.vue'
+import RecordList from '../record-family/RecordList.vue'
 
 const LIST = 'GET /zh/project/list'
 const BOARD = 'GET /zh/project_board/list'
@@ -79,7 +79,8 @@ async function openPage(page: Component, { user = DEMO } = {}) {
   return wrapper
 }
 
-const list = () => wrapper!.findComponent(ProjectList)
+// the family's list inside the project list holds the query, the dialogs and the paging
+const list = () => wrapper!.findComponent(RecordList)
 const listCalls = (sent: Sent[]) => sent.filter((call) => call.url === '/zh/project/list')
 const cards = () => wrapper!.findAll('[data-test=project-card]')
 const deleteButtons = () => wrapper!.findAll('.swipe-row__button').filter((b) => b.text() === '删除')
@@ -161,8 +162,8 @@ test.each([
 test('a date picked in the filter panel is asked for at once', async () => {
   const server = stubServer({ ...DICTS, [LIST]: listOf([]) })
   await openPage(MainPage)
-  await wrapper!.find('.project-list__filter').trigger('click')
-  await wrapper!.findAll('[data-test=date-filter] .van-cell')[0].trigger('click')
+  await wrapper!.find('[data-test=filter-toggle]').trigger('click')
+  await wrapper!.findAll('[data-test=list-filter] .van-cell')[0].trigger('click')
   const picker = list().vm.datetimeMixin
   expect([picker.show, picker.title, picker.vModel]).toEqual([true, '开始时间', list().vm.queryParams.startDate])
   picker.confirm?.('2025-01-02')
@@ -201,8 +202,8 @@ test('deleting a draft asks first, then removes only that row and keeps the othe
   const server = stubServer({ ...DICTS, [LIST]: { code: 200, rows, total: 43 }, 'DELETE /zh/project/1845678901234567891': { code: 200, msg: '删除成功' } })
   await openPage(MainPage)
   await deleteButtons()[0].trigger('click')
-  expect(list().vm.confirmModal).toEqual({ functionName: 'deleteProject', content: '确认删除该项?', isShow: true })
-  list().vm.handleOK('deleteProject')
+  expect(list().vm.confirmModal).toEqual({ functionName: 'deleteItem', content: '确认删除该项?', isShow: true })
+  list().vm.handleOK('deleteItem')
   await flushPromises()
   expect(server.sent.filter((call) => call.method === 'DELETE').map((call) => call.url)).toEqual(['/zh/project/1845678901234567891'])
   expect(shownToasts).toEqual(['删除成功'])
@@ -244,7 +245,7 @@ test('a refused delete shows the message and keeps the row', async () => {
   })
   await openPage(MainPage)
   await deleteButtons()[0].trigger('click')
-  list().vm.handleOK('deleteProject')
+  list().vm.handleOK('deleteItem')
   await flushPromises()
   expect(webPhone.nativeToasts).toEqual(['只能删除未提交的项目'])
   expect(cards()).toHaveLength(1)

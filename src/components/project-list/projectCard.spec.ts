@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import type { ProjectRow } from '../../common/api/project/project'
 import { PROJECT_BOARD_PAGE, PROJECT_LIST_PAGE, PROJECT_TAB } from './options'
-import { creationText, durationText, isEditable, oneRowRefresh, showsApprover, tagTypeOf } from './projectCard'
+import { creationText, durationText, isEditable, showsApprover, tagTypeOf } from './projectCard'
 
 const row = (fields: Partial<ProjectRow> = {}): ProjectRow => ({ bmId: '1845678901234567891', bmName: '滨江一号楼', ...fields })
 
@@ -57,15 +57,4 @@ test.each([
   ['success', 'success'],
 ] as const)('project-status style %s is drawn as the tag type %s', (style, type) => {
   expect(tagTypeOf(style)).toBe(type)
-})
-
-const BIG = '1845678901234567891'
-test.each([
-  ['its own row comes first: copied', BIG, [row({ bmName: '新名' })], 'copy'],
-  ['a number id matches its text', '12', [row({ bmId: 12 })], 'copy'],
-  ['another project comes first: the list is read again', BIG, [row({ bmId: '1845678901234567893' }), row()], 'reload'],
-  ['an id beyond 2^53 one off is another project', BIG, [row({ bmId: '1845678901234567892' })], 'reload'],
-  ['no rows: nothing changes', BIG, [], 'none'],
-])('one-row refresh, %s', (_case, remembered, rows, kind) => {
-  expect(oneRowRefresh(rows, { bmId: remembered })).toEqual(kind === 'copy' ? { kind, row: rows[0] } : { kind })
 })

@@ -4,9 +4,6 @@ import type { ProjectStatusTagType } from '../../common/utils/commonUtils'
 import { ProcessStatus } from '../../common/workflow'
 import type { CreationLine } from './options'
 
-/** The lists' date window: at most this many years, today minus it to today at first. */
-export const DATE_WINDOW_YEARS = 2
-
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** A project still open for editing ("0" draft, "5" open again) opens in the edit page, any other in the review page. */
@@ -41,16 +38,3 @@ const TAG_TYPES: Record<ProjectStatusTagType, TagType> = { info: 'default', prim
 
 /** The UI library's tag type for a project-status tag style. */
 export const tagTypeOf = (style: ProjectStatusTagType): TagType => TAG_TYPES[style]
-
-export type RowRefresh = { kind: 'copy'; row: ProjectRow } | { kind: 'reload' } | { kind: 'none' }
-
-/**
- * What the one-row refresh does with the reply to `queryName` = the remembered row's bmId. The search also matches
- * names and numbers, so the first row may be another project: copying it would give the card another project's data
- * and id; the list is read again instead.
- */
-export function oneRowRefresh(rows: readonly ProjectRow[] | undefined, remembered: Pick<ProjectRow, 'bmId'>): RowRefresh {
-  const first = rows?.[0]
-  if (!first) return { kind: 'none' }
-  return text(first.bmId) === text(remembered.bmId) ? { kind: 'copy', row: first } : { kind: 'reload' }
-}

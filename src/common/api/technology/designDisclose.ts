@@ -1,0 +1,3 @@
+import { crud } from '../crud'
+
+export const { selectList, selectById, add, update, deleteById } = crud('/system/cm_technology_design_disclose')

@@ -1,0 +1,129 @@
+import dayjs from 'dayjs'
+import type { BusinessRecord, RecordId } from '../../common/api/crud'
+import type { DictRow } from '../../common/api/system/system'
+import { toFixedHalfUp } from '../../common/utils/toFixed'
+import { ALL_PROJECTS_ID } from '../select-project-pop/projectTree'
+import type { CodeSource, RecordKind, RecordPageName, RuleSpec, ShownValue } from './types'
+
+/** The code rows of a kind by source name: fixed tables at once, dictionaries once they have arrived. */
+export type CodeRows = Record<string, readonly DictRow[]>
+
+/** The rows a list asks for at a time. */
+export const PAGE_SIZE = 20
+
+export const SAVE_CONFIRM_TEXT = '确认提交填写的数据?'
+export const DELETE_CONFIRM_TEXT = '确认删除选中业务?'
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export const isFixed = (source: CodeSource): source is { rows: readonly DictRow[] } => 'rows' in source
+
+/** The label of a code: over a fixed table the number 1 finds "1"; over a server dictionary only the text "1" does. */
+export function codeLabel(source: CodeSource | undefined, rows: readonly DictRow[] | undefined, value: unknown): string {
+  if (!source || value === undefined || value === null) return ''
+  const found = isFixed(source)
+    ? source.rows.find((row) => row.dictValue == value) // eslint-disable-line eqeqeq -- fixed tables match loosely
+    : (rows ?? []).find((row) => row.dictValue === value)
+  return found?.dictLabel ?? ''
+}
+
+/** The fixed tables of a kind, ready before anything is read. */
+export function fixedCodeRows(kind: Pick<RecordKind, 'codes'>): CodeRows {
+  const rows: CodeRows = {}
+  for (const [name, source] of Object.entries(kind.codes)) rows[name] = isFixed(source) ? source.rows : []
+  return rows
+}
+
+/** The dictionary types a page of a kind reads, each once. */
+export const dictTypesOf = (kind: Pick<RecordKind, 'codes'>, page: RecordPageName): string[] => [
+  ...new Set(Object.values(kind.codes).flatMap((source) => (isFixed(source) || (source.on && !source.on.includes(page)) ? [] : [source.dict]))),
+]
+
+/** A field's value as a card or review row shows it. */
+export function shownText(spec: ShownValue, record: BusinessRecord, kind: Pick<RecordKind, 'codes'>, rows: CodeRows): string {
+  const value = record[spec.field]
+  if (spec.codes) return codeLabel(kind.codes[spec.codes], rows[spec.codes], value)
+  if (spec.format === 'date') {
+    const shown = text(value)
+    const day = dayjs(shown)
+    return shown && day.isValid() ? day.format('YYYY-MM-DD') : shown
+  }
+  if (spec.decimals !== undefined && value !== '' && value !== null && value !== undefined && Number.isFinite(Number(value))) {
+    return toFixedHalfUp(Number(value), spec.decimals)
+  }
+  return text(value)
+}
+
+/** The id of a record as text, whatever the server sent. */
+export const idOf = (kind: Pick<RecordKind, 'entry'>, record: BusinessRecord): string => text(record[kind.entry.businessId ?? ''])
+
+/** Approved kinds open a record outside their edit statuses in the review page; plain kinds always in the edit page. */
+export function opensInReview(kind: Pick<RecordKind, 'editStatuses' | 'entry'>, record: BusinessRecord): boolean {
+  if (!kind.editStatuses || !kind.entry.reviewPagePath) return false
+  return !kind.editStatuses.includes(text(record.processStatus))
+}
+
+/** The approver link shows while the record is in the workflow. */
+export const showsApprover = (kind: Pick<RecordKind, 'editStatuses' | 'entry'>, record: BusinessRecord): boolean =>
+  kind.editStatuses ? !kind.editStatuses.includes(text(record.processStatus)) : false
+
+/**
+ * What the one-row refresh does with a re-read record: copy it onto the remembered row only when it is that
+ * row (ids compared as text: a long id may come back as a number or as text); any other record reloads page 1.
+ */
+export function rowRefresh(kind: Pick<RecordKind, 'entry'>, record: BusinessRecord, remembered: BusinessRecord): 'copy' | 'reload' {
+  return idOf(kind, record) !== '' && idOf(kind, record) === idOf(kind, remembered) ? 'copy' : 'reload'
+}
+
+const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
+
+/**
+ * Whether a value passes a rule. An absent or null value fails every required rule; empty text fails a required
+ * "string" or "number" rule and passes an "any" one; "string" wants text, "number" a number or the text of one.
+ */
+export function passesRule(rule: RuleSpec, value: unknown): boolean {
+  const required = rule.required !== false
+  if (value === undefined || value === null) return !required
+  if (rule.type === 'any') return true
+  if (value === '') return !required
+  if (rule.type === 'string') return typeof value === 'string'
+  return typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && NUMBER_TEXT.test(value)
+}
+
+/** The list query of a freshly opened list, in the order its keys go out. */
+export function initialListQuery(kind: Pick<RecordKind, 'list'>, window: readonly [string, string]): Record<string, unknown> {
+  const query: Record<string, unknown> = { pageNum: 1, pageSize: PAGE_SIZE }
+  const { search, filter } = kind.list
+  if (filter.project) query.bmId = null
+  if (search?.writesTitle !== false) query.title = ''
+  if (search?.sentFromStart) query[search.key] = ''
+  const dates = filter.dates
+  if (dates) {
+    query[dates.keys[0]] = window[0]
+    query[dates.keys[1]] = window[1]
+  }
+  return query
+}
+
+/** The `bmId` a chosen project gives the query: the all-projects root is empty text. */
+export const chosenBmId = (node: { bmId?: unknown }): string => (text(node.bmId) === ALL_PROJECTS_ID ? '' : text(node.bmId))
+
+/** The query of the page that a card, the add button or a status change opens: a page of its own takes the fields alone. */
+export function pageQuery(kind: Pick<RecordKind, 'pagesByKey'>, key: string, readonly: number, fields: PageFields): Record<string, string> {
+  if (kind.pagesByKey) return editPageQuery(key, readonly, fields)
+  const query: Record<string, string> = {}
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) query[name] = String(value)
+  return query
+}
+
+type PageFields = { id?: RecordId; bmId?: string; bmName?: string }
+
+/** The query of a kind-key page: the key, the fields, and the list's read-only flag. */
+export function editPageQuery(key: string, readonly: number, fields: PageFields): Record<string, string> {
+  const query: Record<string, string> = { key }
+  if (fields.id !== undefined) query.id = String(fields.id)
+  if (fields.bmId !== undefined) query.bmId = fields.bmId
+  if (fields.bmName !== undefined) query.bmName = fields.bmName
+  query.readonly = String(readonly)
+  return query
+}

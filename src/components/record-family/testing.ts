@@ -1,0 +1,53 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { pageCons } from '../../common/pageCons'
+import { appCUtils } from '../../common/utils/cUtils'
+import { to } from '../../common/utils/to'
+import PageDialogs from '../page-dialogs/PageDialogs.vue'
+import kitPlugin from '../../kit'
+import LoadingDialog from '../../kit/LoadingDialog.vue'
+import { setPageDecorator } from '../../kit/pageDecorator'
+import PageStack from '../../kit/PageStack.vue'
+import { currentPage, navigateTo, registerPages, reLaunch, resetStack } from '../../kit/router'
+import type { PageDefinition } from '../../kit/pageDefinition'
+import { appMixin } from '../../mixins/appMixin'
+import { recordPages } from '../../pages.config'
+
+export const HOME = 'pages/index/index'
+
+const standIn = (name: string) => defineComponent({ name, mixins: [appMixin], render: () => h('div', { 'data-test': name }, name) })
+
+/** The page stack with the family's pages of technology and safety, opened at `url` above a stand-in home page. */
+export async function openRecordPage(url: string, standIns: string[] = [], pages: PageDefinition[] = []): Promise<VueWrapper> {
+  resetStack()
+  setPageDecorator(PageDialogs)
+  const generic = recordPages()
+  registerPages([
+    { path: HOME, style: {}, load: async () => standIn('HomeStandIn') },
+    ...standIns.map((path) => ({ path, style: {}, load: async () => standIn(path) })),
+    ...Object.entries(generic).map(([path, page]) => ({ path, style: {}, ...page })),
+    ...pages,
+  ])
+  const stack = mount(PageStack, {
+    global: { plugins: [kitPlugin], mocks: { $to: to, $cUtils: appCUtils, $pageCons: pageCons }, components: { 'loading-dialog': LoadingDialog } },
+    attachTo: document.body,
+  })
+  await reLaunch(HOME)
+  await navigateTo(url)
+  // the kind arrives through a dynamic import: wait until the page has it, or has gone back without one
+  await vi.waitFor(() => {
+    const page = stack.findAllComponents({ name: 'RecordListPage' }).at(-1) ?? stack.findAllComponents({ name: 'RecordEditPage' }).at(-1) ?? stack.findAllComponents({ name: 'RecordReviewPage' }).at(-1)
+    const hasKind = page !== undefined && (page.vm.$data as { kind: unknown }).kind !== null
+    if (!hasKind && currentPage()?.path !== HOME) throw new Error('the page has no kind yet')
+  })
+  await flushPromises()
+  await flushPromises()
+  return stack
+}
+
+export const confirmDialog = () => document.querySelector<HTMLElement>('.page-confirm')
+export async function confirm() {
+  document.querySelector<HTMLElement>('.page-confirm .van-dialog__confirm')!.click()
+  await flushPromises()
+}

@@ -1,0 +1,226 @@
+import type { Component } from 'vue'
+import type { BusinessRecord, RecordApi } from '../../common/api/crud'
+import type { ReplyBody } from '../../common/api/types'
+import type { ApprovalDecision } from '../../common/api/project/project'
+import type { DictRow } from '../../common/api/system/system'
+import type { PageConsArea, PageConsEntry } from '../../common/pageCons'
+import type { BusinessTypeCode } from '../../common/workflow'
+
+/**
+ * Where a kind's code rows come from: a fixed table of the kind (looked up loosely: the number 1 finds "1"),
+ * or a server dictionary read with `getDicts` (looked up exactly, as text).
+ */
+export type CodeSource = { rows: readonly DictRow[] } | { dict: string; on?: readonly RecordPageName[] }
+
+/** The pages of the family; a dictionary is read by those its kind names, by all of them when it names none. */
+export type RecordPageName = 'list' | 'edit' | 'review'
+
+/** How the page reads its server dictionaries: alongside the record, or all of them before it. */
+export type DictLoad = 'parallel' | 'first'
+
+/** A value as a card or review row shows it: as stored, the date part of a time, or with fixed decimals. */
+export interface ShownValue {
+  field: string
+  /** the label of the code, from the kind's code source of this name */
+  codes?: string
+  /** 'date': the "YYYY-MM-DD" part of a time */
+  format?: 'date'
+  /** written with this many decimals by the app's rounding rule */
+  decimals?: number
+}
+
+export interface CardLine extends ShownValue {
+  label: string
+  /** shown in a small plain tag */
+  tag?: boolean
+}
+
+/** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
+export interface CardSpec {
+  title: { label: string; field: string }
+  lines: readonly CardLine[]
+  /** the right side of the footer; its left side is "创建人：" and `nickName` */
+  date: CardLine
+  /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
+  status?: boolean
+}
+
+export interface SearchSpec {
+  placeholder: string
+  /** the query key the box is bound to; a confirmed search also writes `title` */
+  key: string
+  /** false: a confirmed search only reads page 1 again, and the query has no `title` */
+  writesTitle?: false
+  /** the key goes out, empty, from the first request on */
+  sentFromStart?: true
+}
+
+export interface FilterSpec {
+  /**
+   * the project row's title and the name shown until a project is chosen; null: no project filter and no `bmId`.
+   * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on.
+   */
+  project: { label: string; allProjects: string; sendsName?: true } | null
+  /** no "筛选" button: the panel is always shown */
+  alwaysOpen?: boolean
+  /** the date window; null: no date cells, no date keys and no range check */
+  dates: { labels: readonly [string, string]; keys: readonly [string, string]; years: number } | null
+}
+
+export interface SwipeSpec {
+  text: string
+  confirm: string
+}
+
+export type RuleType = 'string' | 'any' | 'number'
+
+/** A required rule of one form row, run on blur, on change and when saving. */
+export interface RuleSpec {
+  type: RuleType
+  message: string
+  required?: boolean
+}
+
+export type InputKind = 'text' | 'textarea' | 'number' | 'digit' | 'sheet' | 'date' | 'shown' | 'picker'
+
+export interface FormRow {
+  field: string
+  label: string
+  input: InputKind
+  placeholder?: string
+  /** the required mark; it validates nothing by itself */
+  marked?: boolean
+  rule?: RuleSpec
+  /** sheet rows: the code source whose label the box shows and whose rows the sheet offers */
+  codes?: string
+  /** the sheet's or date picker's title, when it is not the label */
+  pickerTitle?: string
+  /** textarea: the most characters, with a counter */
+  maxlength?: number
+  /** picker rows: the kind's hook that opens the picker and writes the form */
+  pick?: (form: BusinessRecord, page: RecordPageContext) => void | Promise<void>
+}
+
+export interface FormSection {
+  title: string
+  rows: readonly FormRow[]
+}
+
+/** An attachment list of the record: its field and the names of the file name and path fields. */
+interface FileFields {
+  field: string
+  name: string
+  path: string
+  title: string
+  /** fewer files than this stop the save with the message */
+  min?: { count: number; message: string }
+}
+
+export type AttachmentSpec =
+  | { kind: 'none' }
+  | ({ kind: 'panel' } & FileFields)
+  /** one panel per row of the dictionary, each holding the files whose `fileStyle` is the row's value */
+  | ({ kind: 'grouped'; dict: string } & FileFields)
+
+export interface ReviewRow extends ShownValue {
+  label: string
+  /** shown when the value is empty */
+  empty?: string
+}
+
+/** A card as shown: its rows' labels and the texts their values read as. */
+export interface ShownCard {
+  title: string
+  rows: { label: string; value: string }[]
+}
+
+export interface ReviewSpec {
+  /** the navigation bar; default the entry's title followed by "审批" */
+  title?: string
+  cards: readonly { title: string; rows: readonly ReviewRow[] }[]
+  /** where rows depend on each other or on several dictionaries: the cards worked out from the record instead */
+  shownCards?(form: BusinessRecord, rows: Readonly<Record<string, readonly DictRow[]>>): ShownCard[]
+  approvalFunc: (decision: ApprovalDecision) => Promise<ReplyBody | false>
+  /** the toast of a record found back in `editStatuses`, before the page gives way to the edit page */
+  movedToEdit: string
+  /** the decision popup takes attachments */
+  approvalFiles?: boolean
+}
+
+/** What a kind's hook may reach of its page. */
+export interface RecordPageContext {
+  query: Readonly<Record<string, string | undefined>>
+  showToast(text: string): void
+}
+
+/** Where a kind differs in code, small functions; everything else is data. */
+export interface RecordHooks {
+  /** runs before the add button opens the edit page; false stops it (it has told the user why), an object adds query keys */
+  beforeAdd?(project: { bmId: string; bmName: string }, page: RecordPageContext): Promise<false | Record<string, string>>
+  /** the new record's fields beyond `bmId` and the attachment list */
+  initialForm?(page: RecordPageContext): BusinessRecord
+  /** a check of the kind's own before the form rules; a text stops the save and is shown */
+  beforeSave?(form: BusinessRecord): string | undefined
+  /** the record as the pages keep it, made from the loaded one; default the record itself */
+  takeRecord?(record: BusinessRecord, rows: Readonly<Record<string, readonly DictRow[]>>): BusinessRecord
+  /**
+   * re-reads one row for the one-row refresh; default `selectById`. It answers a reply whose `data` is the record
+   * found, or none when the read found nothing to refresh.
+   */
+  rereadRow?(id: string): Promise<object | false>
+  /** the body sent; default the form as it is */
+  toPayload?(form: BusinessRecord): object
+}
+
+/**
+ * One record kind: what the generic list, edit and review pages need to know about it. A new kind is one of
+ * these in its area's file under `src/kinds/`; where it truly differs, a hook or its own `section`.
+ */
+export interface RecordKind {
+  area: PageConsArea
+  key: string
+  /** title, page paths and the name of the id field (`businessId`) */
+  entry: Readonly<PageConsEntry>
+  api: RecordApi
+  /** the kind's pages are found by the query key: they pass `key` and `readonly` on; false: pages of its own, opened by `id` */
+  pagesByKey: boolean
+  /** the code tables and dictionaries that cards, sheet rows and review rows name */
+  codes: Readonly<Record<string, CodeSource>>
+  dictLoad: DictLoad
+  /** one failed dictionary leaves all of the page's dictionaries empty, not just its own */
+  dictsAllOrNone?: true
+  list: {
+    /** the navigation bar; default the entry's title */
+    title?: string
+    search: SearchSpec | null
+    filter: FilterSpec
+    card: CardSpec
+    /** null: no swipe action at all */
+    swipe: SwipeSpec | null
+    /** the add button; `bmName` also passes the chosen project's name */
+    add: { passesBmName: boolean } | null
+    /** keys every list request carries beside the page's own */
+    extraQuery?: Readonly<Record<string, string>>
+  }
+  edit: {
+    /** "添加"/"修改" followed by this; default the entry's title */
+    title?: string
+    sections: readonly FormSection[]
+    attachments: AttachmentSpec
+    /** a list opened with readonly "1" opens its edit pages without "编辑" and "保存" */
+    readonlyLocks: boolean
+    /** a draft offers "提交审核" for this business type */
+    submit?: { businessType: BusinessTypeCode }
+    /** a record loaded outside `editStatuses` is sent on to the review page with this toast */
+    movedToReview?: string
+    /** the kind's own section between the form and the attachments (a line table, a grid), loaded with the page */
+    section?: () => Promise<Component | { default: Component }>
+  }
+  /**
+   * Approved kinds: the statuses whose records open in the edit page; a record in any other status opens in
+   * the review page, and each page sends a record in the other's statuses on to the other.
+   */
+  editStatuses?: readonly string[]
+  review?: ReviewSpec
+  hooks?: RecordHooks
+}

@@ -1,0 +1,63 @@
+import type { RecordApi } from '../common/api/crud'
+import * as safeAccidentApi from '../common/api/safe/safeAccident'
+import * as safeCheckListApi from '../common/api/safe/safeCheckList'
+import * as safeDangerApi from '../common/api/safe/safeDanger'
+import * as safeDangerLevelControlApi from '../common/api/safe/safeDangerLevelControl'
+import * as safeDangerPlanApi from '../common/api/safe/safeDangerPlan'
+import * as safeRewardPunishmentApi from '../common/api/safe/safeRewardPunishment'
+import * as safeTargetDecomposeApi from '../common/api/safe/safeTargetDecompose'
+import { safe } from '../common/pageCons/safe'
+import type { RecordKind, SearchSpec } from '../components/record-family/types'
+
+type Key = 'safeAccident' | 'safeTargetDecompose' | 'safeRewardPunishment' | 'safeDangerPlan' | 'safeDangerLevelControl' | 'safeDanger' | 'safeCheckList'
+
+/**
+ * The kind-key safety kinds as plain records, listed and edited by their main text; their own rows come with their forms.
+ * A list without a search box shows its filter panel always.
+ */
+function safeKind(key: Key, api: RecordApi, search: SearchSpec | null, [label, field]: [label: string, field: string] = ['标题', 'title'], sendsName?: true): RecordKind {
+  return {
+    area: 'safe',
+    key,
+    entry: safe[key],
+    api,
+    pagesByKey: true,
+    codes: {},
+    dictLoad: 'parallel',
+    list: {
+      search,
+      filter: {
+        project: { label: '所属工程', allProjects: '所有工程', ...(sendsName ? { sendsName } : {}) },
+        alwaysOpen: search === null,
+        dates: { labels: ['开始时间', '结束时间'], keys: ['startTime', 'endTime'], years: 2 },
+      },
+      card: {
+        title: { label: `${label}：`, field },
+        lines: [{ label: '工程名称：', field: 'bmName' }],
+        date: { label: '创建时间：', field: 'createTime', format: 'date' },
+      },
+      swipe: { text: '删除', confirm: '确认删除选中业务?' },
+      add: { passesBmName: true },
+    },
+    edit: {
+      sections: [{ title: '信息', rows: [{ field, label, input: 'text', placeholder: `请输入${label}`, marked: true, rule: { type: 'string', message: `请输入${label}` } }] }],
+      attachments: { kind: 'panel', field: 'files', name: 'name', path: 'path', title: '附件' },
+      readonlyLocks: true,
+    },
+    hooks: {
+      // the safety lists pass the chosen project's name with a new record
+      initialForm: (page) => ({ bmName: page.query.bmName ?? '' }),
+    },
+  }
+}
+
+export const kinds: Record<Key, RecordKind> = {
+  safeAccident: safeKind('safeAccident', safeAccidentApi, { placeholder: '请输入事故经过', key: 'content' }, ['事故经过', 'content']),
+  safeTargetDecompose: safeKind('safeTargetDecompose', safeTargetDecomposeApi, null, ['事故控制目标', 'controlTarget']),
+  safeRewardPunishment: safeKind('safeRewardPunishment', safeRewardPunishmentApi, { placeholder: '请输入奖惩内容', key: 'rpContent' }, ['奖惩内容', 'rpContent']),
+  // its list also filters by the chosen project's name
+  safeDangerPlan: safeKind('safeDangerPlan', safeDangerPlanApi, null, ['分部分项工程名称', 'subprojectName'], true),
+  safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
+  safeDanger: safeKind('safeDanger', safeDangerApi, null),
+  safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject']),
+}
