@@ -20,6 +20,9 @@ const STANDIN_PORT = 8394
 const STANDIN = `http://${HOST}:${STANDIN_PORT}`
 const PASSWORD = 'demo123'
 const LOADS = 5
+// BENCH_ONLY=list,edit (any of sign-in, list, edit, stand-in) measures only those, while working on one figure
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const measures = (part: 'sign-in' | 'list' | 'edit' | 'stand-in') => ONLY.length === 0 || ONLY.includes(part)
 const CPU_SLOWDOWN = 4
 const PAGE_SIZE = 20
 const LIST_PAGES = 25
@@ -264,16 +267,16 @@ async function main() {
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH')
   const browser = await chromium.launch({ executablePath, args: CHROME_ARGS })
   // the sign-in page first, while no server but its own competes for the CPU
-  await measureSignIn(browser)
+  if (measures('sign-in')) await measureSignIn(browser)
   const stopStandIn = await startStandIn()
   try {
     for (const target of RECORD_PAGES) {
       await fetch(`${STANDIN}/__test/reset`, { method: 'POST' })
       const token = await signInToStandIn()
-      await measureList(browser, target, token)
-      await measureEdit(browser, target, token)
+      if (measures('list')) await measureList(browser, target, token)
+      if (measures('edit')) await measureEdit(browser, target, token)
     }
-    for (const list of STANDIN_LISTS) {
+    for (const list of measures('stand-in') ? STANDIN_LISTS : []) {
       await fetch(`${STANDIN}/__test/reset`, { method: 'POST' })
       await measureStandIn(list, await signInToStandIn())
     }

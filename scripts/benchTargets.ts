@@ -38,6 +38,10 @@ interface ProjectRow {
   processStatus: string
 }
 
+// a seeded project of the stand-in, which the record kinds file their records under
+const SEEDED_PROJECT = '1801234567890123457'
+const DRAW_RECORD = '/system/cm_draw_record'
+
 // ids beyond 2^53 arrive as JSON numbers; the bench only needs their digits
 const idsAsText = (text: string) => text.replace(/"bmId":(\d+)/g, '"bmId":"$1"')
 
@@ -59,6 +63,27 @@ export const RECORD_PAGES: RecordPage[] = [
       return drafts.map((row) => ({ id: String(row.bmId), name: row.bmName }))
     },
   },
+  {
+    // a kind of the record family: its generic list and edit page
+    name: 'drawing record',
+    listPage: 'pages/technology/drawRecord/mainPage?key=drawRecord',
+    card: '[data-test=record-card]',
+    editPage: (id) => `pages/technology/drawRecord/addOrUpdatePage?key=drawRecord&id=${id}`,
+    recordPath: (id) => `/prod-api${DRAW_RECORD}/${id}`,
+    seed: async (server, _token, count) => {
+      await call(server, '', '/__test/records/fill', { base: DRAW_RECORD, bmId: SEEDED_PROJECT, count })
+    },
+    editable: async (server, token, count) => {
+      const { ids } = await call<{ ids: string[] }>(server, '', '/__test/records/fill', { base: DRAW_RECORD, bmId: SEEDED_PROJECT, count })
+      return Promise.all(
+        ids.map(async (id) => {
+          const { data } = await call<{ data?: { name?: string } }>(server, token, `/prod-api${DRAW_RECORD}/${id}`)
+          if (!data?.name) throw new Error(`drawing record ${id}: no name to find on its form`)
+          return { id, name: data.name }
+        }),
+      )
+    },
+  },
 ]
 
 /** A list the stand-in answers under 200 concurrent requests, seeded first. */
@@ -68,9 +93,6 @@ export interface StandInList {
   path: string
   seed: (server: string, count: number) => Promise<void>
 }
-
-// a seeded project of the stand-in, which the record kinds file their records under
-const SEEDED_PROJECT = '1801234567890123457'
 
 export const STANDIN_LISTS: StandInList[] = [
   {
@@ -82,9 +104,9 @@ export const STANDIN_LISTS: StandInList[] = [
   },
   {
     name: 'drawing record (generic record store)',
-    path: `/prod-api/system/cm_draw_record/list?pageNum=1&pageSize=20&bmId=${SEEDED_PROJECT}`,
+    path: `/prod-api${DRAW_RECORD}/list?pageNum=1&pageSize=20&bmId=${SEEDED_PROJECT}`,
     seed: async (server, count) => {
-      await call(server, '', '/__test/records/fill', { base: '/system/cm_draw_record', bmId: SEEDED_PROJECT, count })
+      await call(server, '', '/__test/records/fill', { base: DRAW_RECORD, bmId: SEEDED_PROJECT, count })
     },
   },
 ]
