@@ -279,3 +279,55 @@ test('the applications tab has a technology group whose tiles open each list by 
   expect(group?.children.map((tile) => [tile.name, tile.path])).toEqual(TECHNOLOGY_KINDS.map((kind) => [kind.title, `/pages/technology/${kind.key}/mainPage?key=${kind.key}`]))
   expect(group?.children[0]).toMatchObject({ name: '图纸收发记录', path: '/pages/technology/drawRecord/mainPage?key=drawRecord' })
 })
+
+describe('the technology registers', () => {
+  const DEVICE = '/system/cm_technology_monitor_device'
+  const newDevice = (fields: Record<string, unknown> = {}) => ({ bmId: BINJIANG, bh: 'YQ-T1', name: '全站仪 & 棱镜', checkMonth: '1.5', checkTime: '2020-01-01', files: [], ...fields })
+
+  test.each([
+    ['2020-01-01', '1.5', 1],
+    [dayText(new Date()), '12', 0],
+    [dayText(new Date()), '1.5', 0],
+  ])('a device inspected on %s with a period of %s months reads expire %i in the list and by id', async (checkTime, checkMonth, expire) => {
+    const token = await signIn()
+    const id = await add(token, DEVICE, newDevice({ checkTime, checkMonth, expire: 7 }), 'cmTechnologyMonitorDeviceId')
+    expect(((await call('GET', `/prod-api${DEVICE}/${id}`, { token })).body.data as Record<string, unknown>).expire).toBe(expire)
+    const row = (await list(token, DEVICE, { bmId: BINJIANG, bh: 'YQ-T1' })).rows[0]
+    expect(row).toMatchObject({ expire, checkMonth })
+  })
+
+  test('devices without an inspection or a period keep what they were stored with', async () => {
+    const token = await signIn()
+    const { rows } = await list(token, DEVICE, { bmId: XINGHE })
+    expect(Object.fromEntries(rows.map((row) => [row.bh, row.expire ?? 'none']))).toEqual({ 'YQ-OLD-1': '1', 'YQ-NEW-2': 'none' })
+  })
+
+  test.each([
+    ['bh', '', '请输入编号'],
+    ['checkMonth', '', '请输入检定周期'],
+    ['checkTime', undefined, '请选择检验日期'],
+  ])('a device whose %s is empty is refused, added or saved', async (field, value, msg) => {
+    const token = await signIn()
+    expect((await call('POST', `/prod-api${DEVICE}`, { token, body: newDevice({ [field]: value }) })).body).toEqual({ code: 500, msg })
+    const id = await add(token, DEVICE, newDevice(), 'cmTechnologyMonitorDeviceId')
+    const saved = await call('PUT', `/prod-api${DEVICE}`, { token, rawBody: toJson({ ...newDevice(), [field]: value ?? null, cmTechnologyMonitorDeviceId: new LosslessNumber(id) }) })
+    expect(saved.body).toEqual({ code: 500, msg })
+  })
+
+  test('assembly rows carry the managing company, except a row taken over without its project link', async () => {
+    const token = await signIn()
+    const { rows } = await list(token, '/system/cm_technology_set_example', { bmId: BINJIANG })
+    expect(rows.map((row) => [row.target, (row.sysProject as { deptName?: string } | undefined)?.deptName ?? 'none'])).toEqual([
+      [MARKUP, expect.stringMatching(/分公司$/)],
+      ['市级示范 😀', 'none'],
+    ])
+  })
+
+  test('the specialty subcontractor sheet finds more than a page of type 23 partners, names with "&" and an emoji', async () => {
+    const token = await signIn()
+    const reply = (await call('GET', '/prod-api/zh/project_partner/list?pageNum=2&pageSize=10&ptName=&ptType=23', { token })).body as unknown as ListReply
+    expect(reply.total).toBeGreaterThanOrEqual(12)
+    expect(reply.rows.length).toBe(reply.total - 10)
+    expect(reply.rows.every((row) => String(row.ptName).includes('&') && String(row.ptName).includes('😀'))).toBe(true)
+  })
+})

@@ -104,6 +104,8 @@ const deepeningDesign: RecordKind = {
   seeds: (now) => [
     { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { title: MARKUP_TEXT, spCompany: 'A&B 幕墙公司', spContent: '幕墙 #2 区', examinationStyle: '1', sealConfirm: '1', style: '2', files: [] } },
     { bmId: binjiang, owner: 'lina', daysAgo: 12, fields: { title: '机电管线综合 100%', spCompany: '', spContent: '', examinationStyle: '4', sealConfirm: '2', style: '3', files: [file('管综.dwg')] } },
+    // a seal sent as a number, and a specialty code the dictionary no longer holds
+    { bmId: chengnan, owner: 'zhangwei', daysAgo: 4, fields: { title: '钢连廊深化 #1 🏗️', spCompany: '杭州钢构 & 幕墙', spContent: '连廊 100% 深化', examinationStyle: '9', sealConfirm: 1, style: '1', files: [] } },
     ...sampled(deepeningDesign, now, xinghe, 2, 30),
   ],
 }
@@ -122,6 +124,7 @@ const disclose: RecordKind = {
     { bmId: binjiang, owner: 'zhangwei', daysAgo: 2, fields: { disclosePosition: MARKUP_TEXT, subprojectName: '2', files: [] } },
     { bmId: binjiang, owner: 'demo', daysAgo: 6, fields: { disclosePosition: '地下室底板 & 侧墙', subprojectName: '1', files: [] } },
     { bmId: chengnan, owner: 'demo', daysAgo: 33, fields: { disclosePosition: '屋面防水 100%', subprojectName: '4', files: [] } },
+    { bmId: xinghe, owner: 'lina', daysAgo: 40, fields: { disclosePosition: '#3 楼 幕墙 😀', subprojectName: '', files: [] } },
     ...sampled(disclose, now, dorm, 2, 50),
   ],
 }
@@ -229,18 +232,40 @@ const patent: RecordKind = {
   seeds: (now) => [
     { bmId: binjiang, owner: 'zhangwei', daysAgo: 1, fields: { title: MARKUP_TEXT, files: [] } },
     { bmId: binjiang, owner: 'demo', daysAgo: 15, fields: { title: '一种可调节 #型 支撑架 & 其施工方法', files: [file('专利证书.pdf')] } },
+    { bmId: chengnan, owner: 'lina', daysAgo: 20, fields: { title: '装配式节点 100% 灌浆 😀', files: [] } },
     ...sampled(patent, now, xinghe, 2, 100),
   ],
 }
 
-const MONTH_MS = 30 * 24 * 60 * 60 * 1000
+const DAY_MS = 24 * 60 * 60 * 1000
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}/
 
-/** Out of date once its inspection date plus the calibration period has passed. */
-function isExpired(record: Record<string, unknown>, today: string): boolean | undefined {
-  const checked = typeof record.checkTime === 'string' ? Date.parse(record.checkTime) : NaN
-  const months = Number(record.checkMonth)
-  if (Number.isNaN(checked) || !Number.isFinite(months)) return undefined
-  return new Date(checked + months * MONTH_MS).toISOString().slice(0, 10) < today
+/** The day the calibration runs out: whole months on the calendar, a part of a month as that part of 30 days. */
+function calibrationEnd(checkTime: string, months: number): string {
+  const [year, month, day] = checkTime.slice(0, 10).split('-').map(Number)
+  const whole = Math.trunc(months)
+  const end = new Date(year, month - 1 + whole, day)
+  // the 31st plus a month is the month's last day, not the 1st after it
+  if (end.getDate() !== day) end.setDate(0)
+  end.setTime(end.getTime() + Math.round((months - whole) * 30) * DAY_MS)
+  return `${end.getFullYear()}-${String(end.getMonth() + 1).padStart(2, '0')}-${String(end.getDate()).padStart(2, '0')}`
+}
+
+/**
+ * Out of date (1) once the inspection date plus the calibration period has passed, else 0; undefined when either
+ * is missing, and the row keeps what it was stored with.
+ */
+export function expireOf(record: Record<string, unknown>, today: string): 0 | 1 | undefined {
+  const checkTime = typeof record.checkTime === 'string' && DAY_TEXT.test(record.checkTime) ? record.checkTime : ''
+  const monthText = typeof record.checkMonth === 'number' ? String(record.checkMonth) : typeof record.checkMonth === 'string' ? record.checkMonth.trim() : ''
+  const months = Number(monthText)
+  if (!checkTime || monthText === '' || !Number.isFinite(months) || months < 0) return undefined
+  return calibrationEnd(checkTime, months) < today ? 1 : 0
+}
+
+const withExpire = (record: Record<string, unknown>, { today }: { today: string }) => {
+  const expire = expireOf(record, today)
+  return expire === undefined ? {} : { expire }
 }
 
 const monitorDevice: RecordKind = {
@@ -251,17 +276,28 @@ const monitorDevice: RecordKind = {
   search: { bh: ['bh'], title: ['bh'] },
   projectField: 'bmId',
   dateField: 'createTime',
-  listFields: (record, { today }) => {
-    const expired = isExpired(record, today)
-    return expired === undefined ? {} : { expire: expired ? 1 : 0 }
-  },
+  listFields: withExpire,
+  detailFields: withExpire,
+  // the server decides it; what a page sends back is dropped
+  serverFields: { expire: undefined },
+  required: { bh: '请输入编号', name: '请输入器具名称', checkMonth: '请输入检定周期', checkTime: '请选择检验日期' },
   seedIdBase: 1870013000000000001n,
   sample: (n, now) => ({ bh: `YQ-${String(n).padStart(3, '0')}`, name: '全站仪', model: 'TS-60', accuracy: '0.5″', manufacturer: '测绘仪器厂', checkMonth: '12', enableTime: dayText(now, 300), checkTime: dayText(now, n * 20), remark: '', files: [] }),
   seeds: (now) => [
     { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { bh: MARKUP_TEXT, name: '水准仪 & 脚架', model: 'DS3 (0-3m)', accuracy: '±3mm', manufacturer: '苏一光', checkMonth: '12', enableTime: dayText(now, 200), checkTime: dayText(now, 30), remark: '出厂编号 #A-100%', files: [] } },
     { bmId: binjiang, owner: 'zhangwei', daysAgo: 5, fields: { bh: 'YQ-900', name: '回弹仪', model: 'HT-225', accuracy: '', manufacturer: '', checkMonth: '6', enableTime: dayText(now, 500), checkTime: dayText(now, 400), remark: '', files: [] } },
+    // rows taken over from an older ledger: one flagged with the text "1", one never inspected
+    { bmId: xinghe, owner: 'lina', daysAgo: 3, fields: { bh: 'YQ-OLD-1', name: '经纬仪 😀', model: '', accuracy: '2″', manufacturer: '', checkMonth: '', enableTime: '', checkTime: '', expire: '1', remark: '旧台账导入', files: [] } },
+    { bmId: xinghe, owner: 'demo', daysAgo: 4, fields: { bh: 'YQ-NEW-2', name: '测距仪 <新>', model: 'D5', accuracy: '', manufacturer: '', checkMonth: '1.5', enableTime: dayText(now, 4), checkTime: '', remark: '', files: [] } },
     ...sampled(monitorDevice, now, chengnan, 2, 20),
   ],
+}
+
+/** The project's managing company, as the list rows carry it; rows taken over without their project link have none. */
+function sysProjectOf(record: Record<string, unknown>, { project }: { project?: { bmId: unknown; bmName?: unknown; ancestorsName?: unknown } }) {
+  if (record.sysProject === null || !project) return { sysProject: undefined }
+  const deptName = typeof project.ancestorsName === 'string' ? (project.ancestorsName.split('/').at(-1) ?? '') : ''
+  return { sysProject: { bmId: record.bmId, bmName: record.bmName, deptName } }
 }
 
 const setExample: RecordKind = {
@@ -273,15 +309,13 @@ const setExample: RecordKind = {
   search: { target: ['target'], title: ['title', 'target'] },
   projectField: 'bmId',
   dateField: 'createTime',
-  // the list rows carry the project, whose deptName is the managing company
-  listFields: (record, { project }) => ({
-    sysProject: { bmId: record.bmId, bmName: record.bmName, deptName: project && typeof project.ancestorsName === 'string' ? project.ancestorsName.split('/').at(-1) : '' },
-  }),
+  listFields: sysProjectOf,
   seedIdBase: 1870014000000000001n,
-  sample: (n) => ({ title: `装配式示范 ${n}`, target: '省级示范', structure: '装配整体式框架', totalBuildArea: '3.2', assemblingArea: '2.1', prefabricationRate: '45%', mainStructure: '叠合板', wall: 'ALC 条板', pipeline: '集成管线', person: '王芳', personPhone: '13800000003', files: [] }),
+  sample: (n) => ({ target: `省级示范 ${n}`, structure: '装配整体式框架', totalBuildArea: '3.2', assemblingArea: '2.1', prefabricationRate: '45%', mainStructure: '叠合板', wall: 'ALC 条板', pipeline: '集成管线', person: '王芳', personPhone: '13800000003', files: [] }),
   seeds: (now) => [
-    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { title: MARKUP_TEXT, target: '国家级示范 & 标杆', structure: '框架-剪力墙', totalBuildArea: '12.5', assemblingArea: '8', prefabricationRate: '62%', mainStructure: '预制柱 #梁', wall: '', pipeline: '', person: '演示用户', personPhone: '13800000000', files: [] } },
-    { bmId: chengnan, owner: 'lina', daysAgo: 35, fields: { title: '安置房装配示范', target: '省级示范 100%', structure: '', totalBuildArea: '', assemblingArea: '', prefabricationRate: '', mainStructure: '', wall: '', pipeline: '', person: '', personPhone: '', files: [] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { target: MARKUP_TEXT, structure: '框架-剪力墙 & 核心筒', totalBuildArea: '12.5', assemblingArea: '8', prefabricationRate: '62%', mainStructure: '预制柱 #梁', wall: '', pipeline: '', person: '演示用户', personPhone: '13800000000', files: [] } },
+    { bmId: chengnan, owner: 'lina', daysAgo: 35, fields: { target: '省级示范 100%', structure: '', totalBuildArea: '', assemblingArea: '', prefabricationRate: '', mainStructure: '', wall: '', pipeline: '', person: '', personPhone: '', files: [] } },
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 6, fields: { target: '市级示范 😀', structure: '钢结构', totalBuildArea: '约3万平', assemblingArea: '1~2', prefabricationRate: '30%-40%', mainStructure: '', wall: '', pipeline: '', person: '张伟', personPhone: '', sysProject: null, files: [] } },
     ...sampled(setExample, now, cuihu, 2, 150),
   ],
 }

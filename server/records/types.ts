@@ -62,6 +62,10 @@ export interface RecordKind {
   /** present for kinds that pass through approval: their records carry processStatus, procInstId and currentApprover */
   approval?: RecordApproval
   listFields?: ListFields
+  /** what the server adds to the record of a by-id reply, as `listFields` does to a list row */
+  detailFields?: ListFields
+  /** fields a saved record must hold, with the refusal's message; empty text counts as missing */
+  required?: Readonly<Record<string, string>>
   /** fields only the server changes, with the value a new record starts with; writes never set them */
   serverFields?: Readonly<Record<string, unknown>>
   /** the number service GET base/getBmNo/{bmId}: answers a number for a new record of that project */

@@ -55,6 +55,10 @@ export function filterRecords(kind: RecordKind, records: readonly StoredRecord[]
 
 const isCreatorOrAdmin = (record: StoredRecord, account: Account) => account.userName === 'admin' || record.createBy === account.userName
 
+// the app's rules let an erased box through as empty text; the server is the one that refuses it
+const missingRequired = (kind: RecordKind, record: StoredRecord): string | undefined =>
+  Object.entries(kind.required ?? {}).find(([field]) => textOf(record[field]).trim() === '')?.[1]
+
 /** A record of an approved kind may change while it is a draft or sent back open for editing. */
 const isEditable = (kind: RecordKind, record: StoredRecord) => !kind.approval || record.processStatus === Status.Draft || record.processStatus === Status.Reopened
 
@@ -100,13 +104,16 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
 
     app.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
       const record = findRecord(store, kind, request.params.id)
-      return sendJson(reply, record ? { code: 200, msg: FOUND, data: record } : { code: 500, msg: MISSING })
+      if (!record) return sendJson(reply, { code: 500, msg: MISSING })
+      return sendJson(reply, { code: 200, msg: FOUND, data: kind.detailFields ? { ...record, ...kind.detailFields(record, { today: dayText(Date.now(), 0) }) } : record })
     })
 
     app.post(base, async (request, reply) => {
       if (!isRecordBody(request.body)) return sendJson(reply, { code: 500, msg: '请求内容不是记录' })
       const record = newRecord(store, kind, request.body, signedInAccount(request))
       if (typeof record === 'string') return sendJson(reply, { code: 500, msg: record })
+      const lacking = missingRequired(kind, record)
+      if (lacking) return sendJson(reply, { code: 500, msg: lacking })
       recordsOf(store, kind).unshift(record)
       // the app reads only the code; the id helps tests find the new record
       return sendJson(reply, { code: 200, msg: OK, data: { [idField]: record[idField] } })
@@ -122,7 +129,10 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       const current = records[at]
       if (!isCreatorOrAdmin(current, account)) return sendJson(reply, { code: 500, msg: '只能修改本人创建的记录' })
       if (!isEditable(kind, current)) return sendJson(reply, { code: 500, msg: '记录已在审批流程中，不能修改' })
-      records[at] = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
+      const saved = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
+      const lacking = missingRequired(kind, saved)
+      if (lacking) return sendJson(reply, { code: 500, msg: lacking })
+      records[at] = saved
       return sendJson(reply, { code: 200, msg: OK })
     })
 

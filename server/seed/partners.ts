@@ -17,6 +17,8 @@ const groups: Array<[string, string, string, number]> = [
   ['4', '岩土勘察', '工程勘察', 2],
   ['5', '建材供应', '建材销售', 6],
   ['6', '劳务分包', '劳务作业', 3],
+  // specialty subcontractors: more than one sheet page of 10
+  ['23', '幕墙 & 钢构😀专业分包', '专业分包', 13],
 ]
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄']

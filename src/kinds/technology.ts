@@ -13,10 +13,14 @@ import * as patentApi from '../common/api/technology/patent'
 import * as processDataApi from '../common/api/technology/processData'
 import * as qcApi from '../common/api/technology/qc'
 import * as setExampleApi from '../common/api/technology/setExample'
+import { listPartner } from '../common/api/project/project'
 import { technology } from '../common/pageCons/technology'
-import type { CardLine, FormRow, RecordKind, SearchSpec } from '../components/record-family/types'
+import type { ListQuery } from '../components/pageListModal/paging'
+import type { CardLine, FormRow, ListSheetSpec, RecordKind, SearchSpec } from '../components/record-family/types'
 import { EXAMINATION_STYLE_DICT, recordStyleArray } from '../mixins/technology/drawExamination'
 import { drawStyleArray, styleArray } from '../mixins/technology/drawRecord'
+import * as deepeningDesignLabels from '../mixins/technology/deepeningDesign'
+import { subprojectArray } from '../mixins/technology/disclose'
 
 type Key = keyof typeof technology
 
@@ -146,8 +150,8 @@ export const kinds: Record<Key, RecordKind> = {
     },
     rows: [text('title', '标题', true)],
   }),
-  deepeningDesign: titledKind('deepeningDesign', deepeningDesignApi),
-  disclose: titledKind('disclose', discloseApi, { title: ['交底部位', 'disclosePosition'], search: { placeholder: '请输入交底部位', key: 'disclosePosition' } }),
+  deepeningDesign: deepeningDesignKind(),
+  disclose: discloseKind(),
   constructionPlan: titledKind('constructionPlan', constructionPlanApi),
   processData: titledKind('processData', processDataApi),
   qc: titledKind('qc', qcApi, { title: ['课题名称', 'title'], search: { placeholder: '请输入课题名称', key: 'title' }, lines: [{ label: '小组名称：', field: 'groupName' }, { label: '联系人：', field: 'person' }] }),
@@ -162,6 +166,142 @@ export const kinds: Record<Key, RecordKind> = {
     lines: [{ label: '联系人：', field: 'person' }, { label: '创建用户：', field: 'nickName' }],
   }),
   patent: titledKind('patent', patentApi, { lines: [{ label: '创建用户：', field: 'nickName' }] }),
-  monitorDevice: titledKind('monitorDevice', monitorDeviceApi, { title: ['仪器编号', 'bh'], search: { placeholder: '请输入仪器编号', key: 'bh' } }),
-  setExample: titledKind('setExample', setExampleApi, { search: { placeholder: '请输入示范目标', key: 'target' } }),
+  monitorDevice: monitorDeviceKind(),
+  setExample: setExampleKind(),
+}
+
+// the kinds below are function declarations: the table above is built while the module loads
+
+/** A typed row with a placeholder of its own and, where given, its one rule. */
+function typed(field: string, label: string, placeholder: string, rule?: FormRow['rule']): FormRow {
+  return { field, label, input: 'text', placeholder, ...(rule ? { marked: true, rule } : {}) }
+}
+
+/** Specialty subcontractors are partners of type 23; the record keeps the chosen name only. */
+function specialtySubcontractorSheet(): ListSheetSpec {
+  return {
+    title: '专业分包单位',
+    placeholder: '请输入单位名称',
+    lines: [{ value: 'ptName' }],
+    searchKey: 'ptName',
+    searchFunc: (query: ListQuery) => {
+      query.ptType = 23
+      return listPartner(query)
+    },
+    takes: 'ptName',
+  }
+}
+
+function deepeningDesignKind(): RecordKind {
+  const { examinationStyleArray, styleArray: deepeningStyleArray, sealConfirmArray } = deepeningDesignLabels
+  return technologyKind('deepeningDesign', deepeningDesignApi, {
+    codes: { examinationStyle: examinationStyleArray, sealConfirm: { rows: sealConfirmArray }, style: deepeningStyleArray },
+    list: {
+      search: { placeholder: '请输入标题', key: 'title' },
+      card: {
+        title: { label: '标题：', field: 'title' },
+        lines: [
+          { label: '工程名称：', field: 'bmName' },
+          { label: '类型专业：', field: 'examinationStyle', codes: 'examinationStyle', tag: true },
+          { label: '蓝图是否由设计单位盖章确认：', field: 'sealConfirm', codes: 'sealConfirm', tag: true },
+        ],
+        date: { label: '创建时间：', field: 'createTime', format: 'date' },
+      },
+    },
+    rows: [
+      typed('title', '标题', '请输入标题', { type: 'string', message: '请输入标题' }),
+      { field: 'spCompany', label: '专业分包单位', input: 'text', placeholder: '请选择专业分包单位', borderless: true, listSheet: specialtySubcontractorSheet() },
+      typed('spContent', '专业分包内容', '请输入专业分包内容'),
+      sheetRow('examinationStyle', '类型专业', '请选择图纸会审类型专业'),
+      sheetRow('sealConfirm', '蓝图是否由设计单位盖章确认', '请选择是否由设计单位盖章确认'),
+      sheetRow('style', '类型', '请选择类型'),
+    ],
+  })
+}
+
+/** A required sheet row over the code source of the field's own name. */
+function sheetRow(field: string, label: string, message: string): FormRow {
+  return { field, label, input: 'sheet', codes: field, placeholder: `请选择${label}`, marked: true, rule: { type: 'any', message } }
+}
+
+function discloseKind(): RecordKind {
+  return technologyKind('disclose', discloseApi, {
+    codes: { subprojectName: subprojectArray },
+    list: {
+      search: { placeholder: '请输入交底部位', key: 'disclosePosition' },
+      card: {
+        title: { label: '交底部位：', field: 'disclosePosition' },
+        lines: [{ label: '工程名称：', field: 'bmName' }, { label: '创建用户：', field: 'nickName' }],
+        date: { label: '创建时间：', field: 'createTime', format: 'date' },
+      },
+    },
+    // both rows are marked, and neither has a rule: a disclosure may be saved empty
+    rows: [
+      { field: 'disclosePosition', label: '交底部位', input: 'text', placeholder: '请输入交底部位', marked: true },
+      { field: 'subprojectName', label: '分部分项工程名称', input: 'sheet', codes: 'subprojectName', placeholder: '请选择分部分项工程名称', marked: true },
+    ],
+  })
+}
+
+function setExampleKind(): RecordKind {
+  return technologyKind('setExample', setExampleApi, {
+    codes: {},
+    list: {
+      search: { placeholder: '请输入示范目标', key: 'target' },
+      card: {
+        title: { label: '示范目标：', field: 'target' },
+        lines: [
+          { label: '工程名称：', field: 'bmName' },
+          { label: '结构体系：', field: 'structure' },
+          { label: '项目管理公司：', field: 'deptName', from: 'sysProject' },
+        ],
+        date: { label: '创建时间：', field: 'createTime', format: 'date' },
+      },
+    },
+    // areas and rates are text as typed: "3.5万平" or a range is kept
+    rows: [
+      typed('target', '示范目标', '请输入示范目标', { type: 'string', message: '请输入示范目标' }),
+      typed('structure', '结构体系', '请输入结构体系'),
+      typed('totalBuildArea', '总建筑面积（万平）', '请输入总建筑面积'),
+      typed('assemblingArea', '装配式建筑面积（万平）', '请输入装配式建筑面积'),
+      typed('prefabricationRate', '预制装配率', '请输入预制装配率'),
+      typed('mainStructure', '主体结构（构件类型）', '请输入主体结构'),
+      typed('wall', '外围护和内隔墙', '请输入外围护和内隔墙'),
+      typed('pipeline', '装修和设备管线', '请输入装修和设备管线'),
+      typed('person', '负责联系的项目人员', '请输入负责联系的项目人员'),
+      typed('personPhone', '联系电话', '请输入联系电话'),
+    ],
+  })
+}
+
+function monitorDeviceKind(): RecordKind {
+  const kind = technologyKind('monitorDevice', monitorDeviceApi, {
+    codes: {},
+    list: {
+      search: { placeholder: '请输入仪器编号', key: 'bh' },
+      card: {
+        title: { label: '仪器编号：', field: 'bh' },
+        lines: [
+          { label: '工程名称：', field: 'bmName' },
+          // the server decides `expire`; only the numbers 1 and 0 have a tag
+          { label: '是否过期：', field: 'expire', tags: [{ value: 1, text: '过期', type: 'warning' }, { value: 0, text: '正常', type: 'success' }] },
+          { label: '器具名称：', field: 'name' },
+        ],
+        date: { label: '创建时间：', field: 'createTime', format: 'date' },
+      },
+    },
+    rows: [
+      typed('bh', '仪器编号', '请输入仪器编号', { type: 'any', message: '请输入编号' }),
+      typed('name', '器具名称', '请输入器具名称', { type: 'string', message: '请输入器具名称' }),
+      typed('model', '规格型号（测量范围）', '请输入规格型号'),
+      typed('accuracy', '准确度', '请输入准确度'),
+      typed('manufacturer', '制造厂', '请输入制造厂'),
+      // a decimal keypad: a period of 1.5 months is typed and sent as it is
+      { ...typed('checkMonth', '检定周期（月）', '请输入检定周期', { type: 'any', message: '请输入检定周期' }), inputmode: 'decimal' },
+      { field: 'enableTime', label: '启用日期', input: 'date', placeholder: '请选择启用日期' },
+      { field: 'checkTime', label: '检验日期', input: 'date', placeholder: '请选择检验日期', marked: true, rule: { type: 'any', message: '请选择检验日期' } },
+      typed('remark', '备注（出厂编号）', '请输入备注'),
+    ],
+  })
+  return { ...kind, list: { ...kind.list, filter: { ...kind.list.filter, project: { label: '所属项目', allProjects: '所有项目' } } } }
 }

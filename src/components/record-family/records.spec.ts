@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { codeLabel, chosenBmId, editPageQuery, initialListQuery, opensInReview, passesRule, rowRefresh, shownText } from './records'
+import { codeLabel, chosenBmId, editPageQuery, initialListQuery, opensInReview, passesRule, rowRefresh, shownText, valueTag } from './records'
 import type { CodeSource, RecordKind, RuleType } from './types'
 
 const fixed: CodeSource = { rows: [{ dictValue: '1', dictLabel: '收' }, { dictValue: '2', dictLabel: '发' }] }
@@ -115,4 +115,33 @@ test.each([
   [{ field: 'name' }, {}, ''],
 ])('%j of %j is shown as %j', (spec, record, shown) => {
   expect(shownText(spec, record, kind, { style: fixed.rows })).toBe(shown)
+})
+
+describe('value tags and joined fields', () => {
+  const line = { label: '是否过期：', field: 'expire', tags: [{ value: 1, text: '过期', type: 'warning' }, { value: 0, text: '正常', type: 'success' }] } as const
+  test.each([
+    [1, '过期'],
+    [0, '正常'],
+    ['1', undefined],
+    ['0', undefined],
+    [2, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('a value %j has the tag %j', (expire, text) => {
+    expect(valueTag(line, { expire })?.text).toBe(text)
+  })
+
+  test('a line without a value table has no tag', () => {
+    expect(valueTag({ field: 'expire' }, { expire: 1 })).toBeUndefined()
+  })
+
+  test.each([
+    [{ sysProject: { deptName: '第一分公司 & 技术部' } }, '第一分公司 & 技术部'],
+    [{ sysProject: {} }, ''],
+    [{ sysProject: null }, ''],
+    [{}, ''],
+    [{ sysProject: '第一分公司' }, ''],
+  ])('a field read from the joined row of %j shows %j', (record, shown) => {
+    expect(shownText({ field: 'deptName', from: 'sysProject' }, record, { codes: {} }, {})).toBe(shown)
+  })
 })

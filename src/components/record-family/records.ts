@@ -3,7 +3,7 @@ import type { BusinessRecord, RecordId } from '../../common/api/crud'
 import type { DictRow } from '../../common/api/system/system'
 import { toFixedHalfUp } from '../../common/utils/toFixed'
 import { ALL_PROJECTS_ID } from '../select-project-pop/projectTree'
-import type { CodeSource, RecordKind, RecordPageName, RuleSpec, ShownValue } from './types'
+import type { CardLine, CodeSource, RecordKind, RecordPageName, RuleSpec, ShownValue, ValueTag } from './types'
 
 /** The code rows of a kind by source name: fixed tables at once, dictionaries once they have arrived. */
 export type CodeRows = Record<string, readonly DictRow[]>
@@ -41,7 +41,7 @@ export const dictTypesOf = (kind: Pick<RecordKind, 'codes'>, page: RecordPageNam
 
 /** A field's value as a card or review row shows it. */
 export function shownText(spec: ShownValue, record: BusinessRecord, kind: Pick<RecordKind, 'codes'>, rows: CodeRows): string {
-  const value = record[spec.field]
+  const value = spec.from === undefined ? record[spec.field] : fieldOf(record[spec.from], spec.field)
   if (spec.codes) return codeLabel(kind.codes[spec.codes], rows[spec.codes], value)
   if (spec.format === 'date') {
     const shown = text(value)
@@ -53,6 +53,12 @@ export function shownText(spec: ShownValue, record: BusinessRecord, kind: Pick<R
   }
   return text(value)
 }
+
+const fieldOf = (holder: unknown, field: string): unknown => (typeof holder === 'object' && holder !== null ? (holder as Record<string, unknown>)[field] : undefined)
+
+/** The tag of a card line's value table that the record's value is, exactly; none for any other value. */
+export const valueTag = (line: Pick<CardLine, 'field' | 'tags'>, record: BusinessRecord): ValueTag | undefined =>
+  line.tags?.find((tag) => tag.value === record[line.field])
 
 /** The id of a record as text, whatever the server sent. */
 export const idOf = (kind: Pick<RecordKind, 'entry'>, record: BusinessRecord): string => text(record[kind.entry.businessId ?? ''])

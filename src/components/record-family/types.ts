@@ -5,6 +5,7 @@ import type { ApprovalDecision } from '../../common/api/project/project'
 import type { DictRow } from '../../common/api/system/system'
 import type { PageConsArea, PageConsEntry } from '../../common/pageCons'
 import type { BusinessTypeCode } from '../../common/workflow'
+import type { SearchFunc, ShowValueKey } from '../pageListModal/paging'
 
 /**
  * Where a kind's code rows come from: a fixed table of the kind (looked up loosely: the number 1 finds "1"),
@@ -21,6 +22,8 @@ export type DictLoad = 'parallel' | 'first'
 /** A value as a card or review row shows it: as stored, the date part of a time, or with fixed decimals. */
 export interface ShownValue {
   field: string
+  /** the field is read from this object of the record (a row the server joins in); empty when it is absent */
+  from?: string
   /** the label of the code, from the kind's code source of this name */
   codes?: string
   /** 'date': the "YYYY-MM-DD" part of a time */
@@ -29,10 +32,19 @@ export interface ShownValue {
   decimals?: number
 }
 
+/** A tag whose text and colour follow the value, matched exactly: the number 1 is not the text "1". */
+export interface ValueTag {
+  value: string | number
+  text: string
+  type: 'primary' | 'success' | 'warning' | 'danger'
+}
+
 export interface CardLine extends ShownValue {
   label: string
   /** shown in a small plain tag */
   tag?: boolean
+  /** the label and, for a value of the table, its tag; no tag for any other value */
+  tags?: readonly ValueTag[]
 }
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
@@ -99,6 +111,26 @@ export interface FormRow {
   maxlength?: number
   /** picker rows: the kind's hook that opens the picker and writes the form */
   pick?: (form: BusinessRecord, page: RecordPageContext) => void | Promise<void>
+  /** typed rows: the keypad the phone offers, where the input alone does not choose it */
+  inputmode?: 'decimal' | 'numeric'
+  /** typed rows: no border, also in edit mode */
+  borderless?: true
+  /** typed rows: a list sheet, created with the page, that the right arrow opens in edit mode */
+  listSheet?: ListSheetSpec
+}
+
+/** A paged list sheet behind a typed row's right arrow: the chosen row's field `takes` becomes the row's text. */
+export interface ListSheetSpec {
+  title: string
+  placeholder: string
+  lines: readonly ShowValueKey[]
+  searchKey: string
+  searchFunc: SearchFunc
+  /** the row's field whose value is written into the form */
+  takes: string
+  isProcess?: boolean
+  /** default false: the sheet never chooses a row by itself */
+  isChecked?: boolean
 }
 
 export interface FormSection {
