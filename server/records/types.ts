@@ -62,6 +62,10 @@ export interface RecordKind {
   /** present for kinds that pass through approval: their records carry processStatus, procInstId and currentApprover */
   approval?: RecordApproval
   listFields?: ListFields
+  /** fields the server works out from the record itself, again at every write (counts of its lines) */
+  countedFields?: (record: StoredRecord) => Record<string, unknown>
+  /** top-level fields of the detail reply beside `data` */
+  detailFields?: (record: StoredRecord) => Record<string, unknown>
   /** fields only the server changes, with the value a new record starts with; writes never set them */
   serverFields?: Readonly<Record<string, unknown>>
   /** the number service GET base/getBmNo/{bmId}: answers a number for a new record of that project */

@@ -69,7 +69,8 @@ function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>
   }
   if (kind.approval) Object.assign(record, { processStatus: Status.Draft, currentApprover: '' })
   Object.assign(record, kind.serverFields)
-  return { ...record, createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
+  const created = { ...record, createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
+  return { ...created, ...kind.countedFields?.(created) }
 }
 
 /** The list, read, add, save and delete calls of every record kind, and the decisions of the approved ones. */
@@ -100,7 +101,7 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
 
     app.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
       const record = findRecord(store, kind, request.params.id)
-      return sendJson(reply, record ? { code: 200, msg: FOUND, data: record } : { code: 500, msg: MISSING })
+      return sendJson(reply, record ? { code: 200, msg: FOUND, data: record, ...kind.detailFields?.(record) } : { code: 500, msg: MISSING })
     })
 
     app.post(base, async (request, reply) => {
@@ -122,7 +123,8 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       const current = records[at]
       if (!isCreatorOrAdmin(current, account)) return sendJson(reply, { code: 500, msg: '只能修改本人创建的记录' })
       if (!isEditable(kind, current)) return sendJson(reply, { code: 500, msg: '记录已在审批流程中，不能修改' })
-      records[at] = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
+      const saved = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
+      records[at] = { ...saved, ...kind.countedFields?.(saved) }
       return sendJson(reply, { code: 200, msg: OK })
     })
 
