@@ -107,6 +107,9 @@ const reviewPage = () => import('./components/record-family/RecordReviewPage.vue
 
 const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
 
+/** Kinds whose list and edit pages have paths of their own (no kind key in the query), served by the generic pages all the same. */
+const OWN_PATH_KINDS: Partial<Record<PageConsArea, readonly string[]>> = { safe: ['riskIdentification'] }
+
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
 export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe']): Record<string, GenericPage> {
   const pages: Record<string, GenericPage> = {}
@@ -118,6 +121,12 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
       pages[pathOf(entry.mainPagePath)] = { load: listPage, props }
       pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
       if (entry.reviewPagePath) pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props }
+    }
+    for (const kindKey of OWN_PATH_KINDS[area] ?? []) {
+      const entry: PageConsEntry = pageCons[area][kindKey as keyof (typeof pageCons)[typeof area]]
+      const props = { area, kindKey, byQuery: false }
+      pages[pathOf(entry.mainPagePath)] = { load: listPage, props }
+      pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
     }
   }
   return pages

@@ -25,6 +25,7 @@ const idOf = (id: string | number): RecordId => (typeof id === 'number' ? id : r
 /** The seeded records of one kind, newest first, with the fields the server owns filled in. */
 export function seedRecordsOf(kind: RecordKind, people: readonly Person[], now = Date.now()): StoredRecord[] {
   const projects = seedProjects(now)
+  const counted = (record: StoredRecord): StoredRecord => ({ ...record, ...kind.countedFields?.(record) })
   return kind.seeds(now).map((seed, n) => {
     const project = projects.find((p) => idText(p.bmId) === seed.bmId)
     if (!project) throw new Error(`${kind.key} seed ${n} names no seeded project ${seed.bmId}`)
@@ -32,7 +33,7 @@ export function seedRecordsOf(kind: RecordKind, people: readonly Person[], now =
     if (!owner) throw new Error(`${kind.key} seed ${n} names no person ${seed.owner}`)
     const status = seed.processStatus ?? '0'
     const id = idOf(seed.id ?? String(kind.seedIdBase + BigInt(n)))
-    return {
+    return counted({
       ...seed.fields,
       [kind.idField]: id,
       bmId: project.bmId,
@@ -45,7 +46,7 @@ export function seedRecordsOf(kind: RecordKind, people: readonly Person[], now =
       nickName: owner.nickName,
       // a few hours back so that records of the same day keep their order
       createTime: timeText(now - seed.daysAgo * DAY_MS - (n % 20) * HOUR_MS),
-    }
+    })
   }).sort(newestFirst(kind))
 }
 

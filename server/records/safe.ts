@@ -1,3 +1,4 @@
+import { DANGER_ACTIVITIES, dangerResourceRows } from './dangerResources'
 import { dayText, MARKUP_TEXT, PROJECT, sampled } from './seeding'
 import type { RecordKind } from './types'
 
@@ -109,5 +110,48 @@ const safeDanger: RecordKind = {
   ],
 }
 
+/** A sheet's rows: the catalogue copied, the rows chosen by `selects` ticked, the first `count` of them. */
+const sheetRows = (selects: (n: number) => boolean, count = 45, orderAsText = false) =>
+  dangerResourceRows()
+    .slice(0, count)
+    .map(({ cmSafeRaDangerResourceId: _catalogueId, ...row }, n) => ({ ...row, ...(orderAsText ? { orderNum: String(row.orderNum) } : {}), index: n + 1, selected: selects(n) ? 1 : 0 }))
+
+const activitiesOf = (els: readonly Record<string, unknown>[]) => [...new Set(els.map((row) => String(row.processActivities)))]
+
+const sheetFields = (els: Record<string, unknown>[], files: unknown[] = []) => ({ els, processActivitieList: activitiesOf(els), files })
+
+const riskIdentification: RecordKind = {
+  key: 'riskIdentification',
+  title: '风险识别评价表',
+  base: '/system/cm_safe_ra',
+  idField: 'cmSafeRaId',
+  search: {},
+  projectField: 'bmId',
+  // the one-row refresh asks for the sheet by its id
+  match: { cmSafeRaId: 'cmSafeRaId' },
+  dateField: 'createTime',
+  dateQuery: { start: 'startDate', end: 'endDate' },
+  countedFields: (record) => {
+    const els = Array.isArray(record.els) ? (record.els as unknown[]) : []
+    const selected = els.filter((row) => typeof row === 'object' && row !== null && String((row as Record<string, unknown>).selected) === '1')
+    return { elSelectedNum: selected.length, elTotalNum: els.length }
+  },
+  // the catalogue's activities that the sheet has no row of
+  detailExtras: (record) => {
+    const own = Array.isArray(record.processActivitieList) ? record.processActivitieList.map(String) : []
+    return { ext: DANGER_ACTIVITIES.filter((name) => !own.includes(name)) }
+  },
+  seedIdBase: 1871008000000000001n,
+  sample: (n) => sheetFields(sheetRows((row) => (row + n) % 3 === 0, 20 + (n % 20))),
+  seeds: () => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: sheetFields(sheetRows((n) => n % 4 === 0), [{ name: '识别清单 & 说明 #1.pdf', path: '/profile/upload/risk-1.pdf' }]) },
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, fields: sheetFields(sheetRows((n) => n < 10, 30)) },
+    // an older sheet whose row numbers came back as text
+    { bmId: chengnan, owner: 'demo', daysAgo: 5, fields: sheetFields(sheetRows(() => false, 45, true)) },
+    { bmId: xinghe, owner: 'lina', daysAgo: 8, fields: sheetFields(sheetRows(() => true, 12)) },
+    { bmId: chengnan, owner: 'admin', daysAgo: 12, fields: sheetFields(sheetRows((n) => n % 2 === 1, 45)) },
+  ],
+}
+
 /** The plain safety record kinds (no approval), in menu order. */
-export const SAFE_KINDS: readonly RecordKind[] = [safeAccident, safeTargetDecompose, safeRewardPunishment, safeDangerPlan, safeDangerLevelControl, safeDanger]
+export const SAFE_KINDS: readonly RecordKind[] = [safeAccident, safeTargetDecompose, safeRewardPunishment, safeDangerPlan, safeDangerLevelControl, safeDanger, riskIdentification]

@@ -66,6 +66,10 @@ export interface RecordKind {
   detailFields?: ListFields
   /** fields a saved record must hold, with the refusal's message; empty text counts as missing */
   required?: Readonly<Record<string, string>>
+  /** fields the server works out from the record itself, again at every write (counts of its lines) */
+  countedFields?: (record: StoredRecord) => Record<string, unknown>
+  /** top-level fields of the detail reply beside `data` */
+  detailExtras?: (record: StoredRecord) => Record<string, unknown>
   /** fields only the server changes, with the value a new record starts with; writes never set them */
   serverFields?: Readonly<Record<string, unknown>>
   /** the number service GET base/getBmNo/{bmId}: answers a number for a new record of that project */

@@ -73,7 +73,8 @@ function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>
   }
   if (kind.approval) Object.assign(record, { processStatus: Status.Draft, currentApprover: '' })
   Object.assign(record, kind.serverFields)
-  return { ...record, createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
+  const created = { ...record, createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
+  return { ...created, ...kind.countedFields?.(created) }
 }
 
 /** The list, read, add, save and delete calls of every record kind, and the decisions of the approved ones. */
@@ -105,7 +106,8 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
     app.get<{ Params: { id: string } }>(`${base}/:id`, async (request, reply) => {
       const record = findRecord(store, kind, request.params.id)
       if (!record) return sendJson(reply, { code: 500, msg: MISSING })
-      return sendJson(reply, { code: 200, msg: FOUND, data: kind.detailFields ? { ...record, ...kind.detailFields(record, { today: dayText(Date.now(), 0) }) } : record })
+      const data = kind.detailFields ? { ...record, ...kind.detailFields(record, { today: dayText(Date.now(), 0) }) } : record
+      return sendJson(reply, { code: 200, msg: FOUND, data, ...kind.detailExtras?.(record) })
     })
 
     app.post(base, async (request, reply) => {
@@ -132,7 +134,7 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       const saved = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
       const lacking = missingRequired(kind, saved)
       if (lacking) return sendJson(reply, { code: 500, msg: lacking })
-      records[at] = saved
+      records[at] = { ...saved, ...kind.countedFields?.(saved) }
       return sendJson(reply, { code: 200, msg: OK })
     })
 

@@ -35,6 +35,7 @@ const groups: Array<[string, Item[]]> = [
     ['1790000000000000403', '施工方案', 'shigongfangan', '/pages/technology/constructionPlan/mainPage?key=constructionPlan&readonly=false'],
     ['1790000000000000405', '安全检查单', 'anquanjiancha', '/pages/safe/safeCheckList/mainPage?key=safeCheckList&readonly=false'],
     ['1790000000000000407', '施工日志', 'shigongrizhi', '/pages/production/constructionLog/mainPage'],
+    ['1790000000000000409', '风险识别评价表', 'anquanjiancha', '/pages/safe/riskIdentification/MainPage'],
   ]],
   // one tile per technology kind, opening its list by kind key
   ['技术管理', TECHNOLOGY_KINDS.map((kind, n): Item => [

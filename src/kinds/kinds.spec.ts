@@ -18,10 +18,16 @@ describe('the kind registry', () => {
     ['technology', 'toString'],
     ['technology', ''],
     ['contract', 'labour'],
-    ['safe', 'riskIdentification'],
     ['safe', 'safeCheckNature'],
   ])('%s.%s names no kind of the family', async (area, key) => {
     expect(await loadKind(area, key)).toBeUndefined()
+  })
+
+  test('the risk identification sheet is a kind of its own pages, found by its id field', async () => {
+    const kind = await loadKind('safe', 'riskIdentification')
+    expect(kind?.pagesByKey).toBe(false)
+    expect(kind?.entry.businessId).toBe('cmSafeRaId')
+    expect(kind?.entry.addOrUpdatePagePath).toBe(pageCons.safe.riskIdentification.addOrUpdatePagePath)
   })
 
   test('every form row with a sheet names a code source of its kind', async () => {
@@ -39,10 +45,14 @@ describe('the generic pages', () => {
 
   test('every technology page path and every kind-key safety page path is served by a generic page', () => {
     const served = PAGE_PATHS.filter((path) => /^pages\/(technology|safe)\//.test(path) && path in generic)
-    expect(served).toHaveLength(14 * 2 + 1 + 7 * 2 + 1)
+    expect(served).toHaveLength(14 * 2 + 1 + 7 * 2 + 1 + 2)
     expect(generic['pages/technology/drawRecord/mainPage']?.props).toEqual({ area: 'technology', kindKey: 'drawRecord' })
     expect(generic['pages/safe/safeCheckList/reviewPage']?.props).toEqual({ area: 'safe', kindKey: 'safeCheckList' })
-    expect(generic).not.toHaveProperty('pages/safe/riskIdentification/MainPage')
+    // a kind of its own paths reads no key from the query, and it has no review page
+    expect(generic['pages/safe/riskIdentification/MainPage']?.props).toEqual({ area: 'safe', kindKey: 'riskIdentification', byQuery: false })
+    expect(generic['pages/safe/riskIdentification/AddOrUpdatePage']?.props).toEqual({ area: 'safe', kindKey: 'riskIdentification', byQuery: false })
+    expect(generic).not.toHaveProperty('pages/safe/riskIdentification/ReviewPage')
+    expect(PAGE_PATHS).toContain('pages/safe/riskIdentification/ReviewPage')
   })
 
   test('no record-kind page file of its own stands behind those paths', () => {

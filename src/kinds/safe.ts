@@ -6,10 +6,14 @@ import * as safeDangerLevelControlApi from '../common/api/safe/safeDangerLevelCo
 import * as safeDangerPlanApi from '../common/api/safe/safeDangerPlan'
 import * as safeRewardPunishmentApi from '../common/api/safe/safeRewardPunishment'
 import * as safeTargetDecomposeApi from '../common/api/safe/safeTargetDecompose'
+import * as riskIdentificationApi from '../common/api/safe/riskIdentification'
 import { safe } from '../common/pageCons/safe'
 import type { RecordKind, SearchSpec } from '../components/record-family/types'
+import { detailRecord } from '../common/utils/detailReply'
+import { ACTIVITY_OPTIONS_FIELD, activityNames, gridRows, projectAddressOf, sheetPayload } from '../components/risk-sheet/sheetRows'
 
 type Key = 'safeAccident' | 'safeTargetDecompose' | 'safeRewardPunishment' | 'safeDangerPlan' | 'safeDangerLevelControl' | 'safeDanger' | 'safeCheckList'
+type OwnPathKey = 'riskIdentification'
 
 /**
  * The kind-key safety kinds as plain records, listed and edited by their main text; their own rows come with their forms.
@@ -51,7 +55,7 @@ function safeKind(key: Key, api: RecordApi, search: SearchSpec | null, [label, f
   }
 }
 
-export const kinds: Record<Key, RecordKind> = {
+export const kinds: Record<Key | OwnPathKey, RecordKind> = {
   safeAccident: safeKind('safeAccident', safeAccidentApi, { placeholder: '请输入事故经过', key: 'content' }, ['事故经过', 'content']),
   safeTargetDecompose: safeKind('safeTargetDecompose', safeTargetDecomposeApi, null, ['事故控制目标', 'controlTarget']),
   safeRewardPunishment: safeKind('safeRewardPunishment', safeRewardPunishmentApi, { placeholder: '请输入奖惩内容', key: 'rpContent' }, ['奖惩内容', 'rpContent']),
@@ -60,4 +64,91 @@ export const kinds: Record<Key, RecordKind> = {
   safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
   safeDanger: safeKind('safeDanger', safeDangerApi, null),
   safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject']),
+  riskIdentification: riskIdentificationKind(),
+}
+
+/**
+ * A project's risk identification sheet: a copy of the server's danger resource catalogue, ticked, extended and
+ * scored in a paged grid. Not approved; its pages have paths of their own and read no kind key.
+ */
+function riskIdentificationKind(): RecordKind {
+  const api = riskIdentificationApi
+  const idField = 'cmSafeRaId'
+  return {
+    area: 'safe',
+    key: 'riskIdentification',
+    entry: { ...safe.riskIdentification, businessId: idField },
+    api: {
+      selectList: api.listRiskIdentification,
+      selectById: api.getDetailRiskIdentification,
+      add: api.addRiskIdentification,
+      update: api.editRiskIdentification,
+      deleteById: api.deleteRiskIdentification,
+    },
+    pagesByKey: false,
+    codes: {},
+    dictLoad: 'parallel',
+    list: {
+      search: null,
+      sendsTitle: false,
+      filter: {
+        project: { label: '所属工程', allProjects: '所有工程', sentEmpty: true },
+        alwaysOpen: true,
+        dates: { labels: ['创建开始', '创建结束'], keys: ['startDate', 'endDate'], years: 2 },
+      },
+      card: {
+        title: { label: '名称：危险源和其他风险识别与风险分级评价', field: '', twoLines: true },
+        lines: [
+          { label: '所属工程：', field: 'bmName' },
+          { label: '已选风险源个数：', field: 'elSelectedNum' },
+          { label: '总风险源个数：', field: 'elTotalNum' },
+        ],
+        date: { label: '创建时间：', field: 'createTime', format: 'date' },
+      },
+      swipe: { text: '删除', confirm: '确认删除该项?' },
+      add: { passesBmName: true },
+      open: { passesBmName: true },
+    },
+    edit: {
+      titles: { edit: '编辑风险识别评价表', add: '新增风险识别评价表' },
+      addEvent: 'save',
+      sections: [],
+      attachments: { kind: 'panel', field: 'files', name: 'name', path: 'path', title: '附件' },
+      readonlyLocks: false,
+      section: () => import('../components/risk-sheet/RiskSheetSection.vue'),
+    },
+    hooks: {
+      // the chosen project row goes along whole, as JSON text in the address
+      beforeAdd: async (project) => ({ projectObj: JSON.stringify(project.row ?? {}) }),
+      initialForm: (page) => {
+        const address = projectAddressOf(page.query.projectObj)
+        return { bmName: page.query.bmName ?? '', ...(address === undefined ? {} : { projectAddress: address }), els: [], [ACTIVITY_OPTIONS_FIELD]: [] }
+      },
+      readRecord: async (id, _form, page) => {
+        const reply = await api.getDetailRiskIdentification(id)
+        const sheet = reply === false ? undefined : detailRecord<Record<string, unknown>>(reply)
+        if (reply === false || !sheet) return reply
+        return {
+          ...reply,
+          data: {
+            ...sheet,
+            // a sheet opened without a name keeps its own
+            bmName: page.query.bmName ?? sheet.bmName,
+            els: gridRows(sheet.els, true),
+            [ACTIVITY_OPTIONS_FIELD]: activityNames(sheet.processActivitieList, reply.ext),
+          },
+        }
+      },
+      readNew: async (form) => {
+        const reply = await api.getSafeRaDangerResourceList()
+        if (reply === false) return false
+        return { code: reply.code, data: { ...form, els: gridRows(reply.rows, false), [ACTIVITY_OPTIONS_FIELD]: activityNames(reply.ext) } }
+      },
+      rereadRow: async (id) => {
+        const reply = await api.listRiskIdentification({ [idField]: id })
+        return reply && { ...reply, data: Array.isArray(reply.rows) && reply.rows.length > 0 ? reply.rows[0] : null }
+      },
+      toPayload: (form) => sheetPayload(form, idField),
+    },
+  }
 }

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { crud, type BusinessRecord } from '../../common/api/crud'
 import { BusinessType } from '../../common/workflow'
@@ -115,4 +115,48 @@ test.each([
   const page = await open(`key=plan&id=${ID}`)
   if (edits) await page.find('[data-test=edit]').trigger('click')
   expect(page.find('[data-test=submit]').exists()).toBe(false)
+})
+
+describe('a kind that reads its new record and names its own titles and add event', () => {
+  const NEW = 'GET /system/cm_catalogue/list'
+  const own: RecordKind = {
+    ...kind,
+    edit: { ...kind.edit, titles: { edit: '编辑方案表', add: '新增方案表' }, addEvent: 'save', submit: undefined },
+    hooks: {
+      initialForm: () => ({ lines: [] }),
+      readNew: async (form) => {
+        const reply = await crud('/system/cm_catalogue').selectList({})
+        return reply && { code: reply.code, data: { ...form, lines: reply.rows.map((row) => String(row.name)) } }
+      },
+    },
+  }
+  const openOwn = async (query: string) => {
+    stack = await openRecordPage(`${EDIT}?${query}`, [], [{ path: EDIT, style: {}, load: async () => (await import('./RecordEditPage.vue')).default, props: { area: 'technology', givenKind: own, byQuery: false } }])
+    await flushPromises()
+    return stack.findComponent({ name: 'RecordEditPage' })
+  }
+
+  test('the new record starts from the read, the add title shows, and a save raises its own event type', async () => {
+    const server = stubServer({ [NEW]: { code: 200, rows: [{ name: '甲' }, { name: '乙' }], total: 2 }, [`POST ${BASE}`]: { code: 200 } })
+    const events: unknown[] = []
+    bus.on('refreshList', (event) => events.push(event))
+    const page = await openOwn('key=other&bmId=5')
+    await vi.waitFor(() => expect(page.findAll('.line').map((line) => line.text())).toEqual(['甲', '乙']))
+    expect(page.find('.van-nav-bar__title').text()).toBe('新增方案表')
+    await page.find('[data-test=field-row] input').setValue('基坑方案')
+    await page.find('[data-test=save]').trigger('click')
+    await flushPromises()
+    await confirm()
+    expect(server.sent.at(-1)).toMatchObject({ method: 'POST', body: { bmId: '5', lines: ['甲', '乙'], title: '基坑方案' } })
+    expect(events).toEqual([expect.objectContaining({ type: 'save' })])
+  })
+
+  test('a failed read leaves no save, no edit and nothing to change', async () => {
+    stubServer({ [NEW]: { code: 500, msg: '目录读取失败' } })
+    const page = await openOwn('bmId=5')
+    await vi.waitFor(() => expect(webPhone.nativeToasts).toContain('目录读取失败'))
+    expect(page.find('[data-test=save]').exists()).toBe(false)
+    expect(page.find('[data-test=edit]').exists()).toBe(false)
+    expect(page.find('[data-test=lines]').attributes('data-can-edit')).toBe('false')
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { codeLabel, chosenBmId, editPageQuery, initialListQuery, opensInReview, passesRule, rowRefresh, shownText, valueTag } from './records'
+import { codeLabel, chosenBmId, editPageQuery, initialListQuery, openQueryFields, opensInReview, passesRule, rowRefresh, shownText, valueTag } from './records'
 import type { CodeSource, RecordKind, RuleType } from './types'
 
 const fixed: CodeSource = { rows: [{ dictValue: '1', dictLabel: '收' }, { dictValue: '2', dictLabel: '发' }] }
@@ -91,6 +91,19 @@ test('a list starts with no project, an empty title and the date window under th
 test('a list without a project filter and with its own search key sends that key from the start, and no title', () => {
   const own = { ...kind, list: { ...kind.list, search: { placeholder: '', key: 'queryName', writesTitle: false, sentFromStart: true }, filter: { project: null, dates: { labels: ['', ''], keys: ['startDate', 'endDate'], years: 2 } } } } as unknown as RecordKind
   expect(Object.entries(initialListQuery(own, ['a', 'b']))).toEqual([['pageNum', 1], ['pageSize', 20], ['queryName', ''], ['startDate', 'a'], ['endDate', 'b']])
+})
+
+test('a list whose project goes out empty from the start and that has no title sends just its keys, in order', () => {
+  const own = { ...kind, list: { ...kind.list, search: null, sendsTitle: false, filter: { project: { label: '', allProjects: '', sentEmpty: true }, dates: { labels: ['', ''], keys: ['startDate', 'endDate'], years: 2 } } } } as unknown as RecordKind
+  expect(Object.entries(initialListQuery(own, ['a', 'b']))).toEqual([['pageNum', 1], ['pageSize', 20], ['bmId', ''], ['startDate', 'a'], ['endDate', 'b']])
+})
+
+test.each([
+  [undefined, { id: '1845678901234567001' }],
+  [{ passesBmName: true }, { id: '1845678901234567001', bmName: '滨江 & 50%' }],
+] as const)('a tapped card with open %j passes %j', (open, fields) => {
+  const own = { ...kind, list: { ...kind.list, open } } as unknown as RecordKind
+  expect(openQueryFields(own, { [kind.entry.businessId ?? '']: '1845678901234567001', bmName: '滨江 & 50%' })).toEqual(fields)
 })
 
 test.each([

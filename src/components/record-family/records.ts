@@ -100,8 +100,8 @@ export function passesRule(rule: RuleSpec, value: unknown): boolean {
 export function initialListQuery(kind: Pick<RecordKind, 'list'>, window: readonly [string, string]): Record<string, unknown> {
   const query: Record<string, unknown> = { pageNum: 1, pageSize: PAGE_SIZE }
   const { search, filter } = kind.list
-  if (filter.project) query.bmId = null
-  if (search?.writesTitle !== false) query.title = ''
+  if (filter.project) query.bmId = filter.project.sentEmpty ? '' : null
+  if (search?.writesTitle !== false && kind.list.sendsTitle !== false) query.title = ''
   if (search?.sentFromStart) query[search.key] = ''
   const dates = filter.dates
   if (dates) {
@@ -123,6 +123,12 @@ export function pageQuery(kind: Pick<RecordKind, 'pagesByKey'>, key: string, rea
 }
 
 type PageFields = { id?: RecordId; bmId?: string; bmName?: string }
+
+/** The query of the edit page a tapped card opens: the id, and the row's project name where the kind passes it. */
+export const openQueryFields = (kind: Pick<RecordKind, 'list' | 'entry'>, row: BusinessRecord): PageFields => ({
+  id: idOf(kind, row),
+  ...(kind.list.open?.passesBmName ? { bmName: text(row.bmName) } : {}),
+})
 
 /** The query of a kind-key page: the key, the fields, and the list's read-only flag. */
 export function editPageQuery(key: string, readonly: number, fields: PageFields): Record<string, string> {

@@ -49,7 +49,7 @@ export interface CardLine extends ShownValue {
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
 export interface CardSpec {
-  title: { label: string; field: string }
+  title: { label: string; field: string; /** up to two lines instead of one */ twoLines?: true }
   lines: readonly CardLine[]
   /** the right side of the footer; its left side is "创建人：" and `nickName` */
   date: CardLine
@@ -71,8 +71,9 @@ export interface FilterSpec {
   /**
    * the project row's title and the name shown until a project is chosen; null: no project filter and no `bmId`.
    * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on.
+   * `sentEmpty`: `bmId` goes out as empty text until a project is chosen, from the first request on.
    */
-  project: { label: string; allProjects: string; sendsName?: true } | null
+  project: { label: string; allProjects: string; sendsName?: true; sentEmpty?: true } | null
   /** no "筛选" button: the panel is always shown */
   alwaysOpen?: boolean
   /** the date window; null: no date cells, no date keys and no range check */
@@ -187,8 +188,11 @@ export interface RecordPageContext {
 
 /** Where a kind differs in code, small functions; everything else is data. */
 export interface RecordHooks {
-  /** runs before the add button opens the edit page; false stops it (it has told the user why), an object adds query keys */
-  beforeAdd?(project: { bmId: string; bmName: string }, page: RecordPageContext): Promise<false | Record<string, string>>
+  /**
+   * runs before the add button opens the edit page; false stops it (it has told the user why), an object adds query keys.
+   * `row` is the project row last chosen in the filter, with the fields of every earlier choice beneath it.
+   */
+  beforeAdd?(project: { bmId: string; bmName: string; row?: Readonly<Record<string, unknown>> }, page: RecordPageContext): Promise<false | Record<string, string>>
   /** the new record's fields beyond `bmId` and the attachment list */
   initialForm?(page: RecordPageContext): BusinessRecord
   /** a check of the kind's own before the form rules; a text stops the save and is shown */
@@ -202,6 +206,13 @@ export interface RecordHooks {
   rereadRow?(id: string): Promise<object | false>
   /** the body sent; default the form as it is */
   toPayload?(form: BusinessRecord): object
+  /**
+   * reads an existing record in place of `selectById`; the reply's `data` is the record as the page keeps it, made
+   * with the form the page holds so far (fields from the query)
+   */
+  readRecord?(id: string, form: BusinessRecord, page: RecordPageContext): Promise<{ code?: unknown; data?: unknown } | false>
+  /** a new record that starts from a server read (a catalogue to copy); the reply's `data` is the new record */
+  readNew?(form: BusinessRecord, page: RecordPageContext): Promise<{ code?: unknown; data?: unknown } | false>
 }
 
 /**
@@ -233,10 +244,18 @@ export interface RecordKind {
     add: { passesBmName: boolean } | null
     /** keys every list request carries beside the page's own */
     extraQuery?: Readonly<Record<string, string>>
+    /** false: the query has no `title` (a kind without a search box) */
+    sendsTitle?: false
+    /** a tapped card also passes the row's `bmName` */
+    open?: { passesBmName: true }
   }
   edit: {
     /** "添加"/"修改" followed by this; default the entry's title */
     title?: string
+    /** whole titles of their own for a record that exists and a new one, in place of `title` */
+    titles?: { edit: string; add: string }
+    /** the `refreshList` type a saved new record raises; default "add" */
+    addEvent?: 'save'
     sections: readonly FormSection[]
     attachments: AttachmentSpec
     /** a list opened with readonly "1" opens its edit pages without "编辑" and "保存" */
