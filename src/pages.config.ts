@@ -107,8 +107,10 @@ const reviewPage = () => import('./components/record-family/RecordReviewPage.vue
 
 const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
 
+const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
+
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
-export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe']): Record<string, GenericPage> {
+export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract']): Record<string, GenericPage> {
   const pages: Record<string, GenericPage> = {}
   for (const area of areas) {
     for (const [kindKey, entry] of Object.entries<PageConsEntry>(pageCons[area])) {
@@ -119,6 +121,8 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
       pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
       if (entry.reviewPagePath) pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props }
     }
+    // the contract kinds name their id field in their kinds; so far the family serves their lists
+    if (area === 'contract') for (const kindKey of CONTRACT_LISTS) pages[pathOf(pageCons.contract[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }
   }
   return pages
 }

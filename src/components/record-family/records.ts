@@ -94,9 +94,9 @@ export function passesRule(rule: RuleSpec, value: unknown): boolean {
 export function initialListQuery(kind: Pick<RecordKind, 'list'>, window: readonly [string, string]): Record<string, unknown> {
   const query: Record<string, unknown> = { pageNum: 1, pageSize: PAGE_SIZE }
   const { search, filter } = kind.list
-  if (filter.project) query.bmId = null
-  if (search?.writesTitle !== false) query.title = ''
   if (search?.sentFromStart) query[search.key] = ''
+  if (filter.project) query.bmId = filter.project.sentFromStart ? '' : null
+  if (search?.writesTitle !== false) query.title = ''
   const dates = filter.dates
   if (dates) {
     query[dates.keys[0]] = window[0]
@@ -116,7 +116,7 @@ export function pageQuery(kind: Pick<RecordKind, 'pagesByKey'>, key: string, rea
   return query
 }
 
-type PageFields = { id?: RecordId; bmId?: string; bmName?: string }
+type PageFields = { id?: RecordId; bmId?: string; bmName?: string; [field: string]: RecordId | undefined }
 
 /** The query of a kind-key page: the key, the fields, and the list's read-only flag. */
 export function editPageQuery(key: string, readonly: number, fields: PageFields): Record<string, string> {

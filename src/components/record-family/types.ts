@@ -33,16 +33,20 @@ export interface CardLine extends ShownValue {
   label: string
   /** shown in a small plain tag */
   tag?: boolean
+  /** an outlined tag of the contract status: its text from the code source `codes`, its colours from the row's statuses */
+  contractStatus?: true
 }
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
 export interface CardSpec {
-  title: { label: string; field: string }
+  title: { label: string; field: string; /** wraps anywhere onto at most this many lines; default one */ lines?: 2 }
   lines: readonly CardLine[]
   /** the right side of the footer; its left side is "创建人：" and `nickName` */
   date: CardLine
   /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
+  /** false: no "创建人：" on the footer's left, only the approver link where it shows */
+  creator?: false
 }
 
 export interface SearchSpec {
@@ -51,7 +55,7 @@ export interface SearchSpec {
   key: string
   /** false: a confirmed search only reads page 1 again, and the query has no `title` */
   writesTitle?: false
-  /** the key goes out, empty, from the first request on */
+  /** the key goes out, empty, from the first request on, right after the page keys */
   sentFromStart?: true
 }
 
@@ -60,7 +64,7 @@ export interface FilterSpec {
    * the project row's title and the name shown until a project is chosen; null: no project filter and no `bmId`.
    * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on.
    */
-  project: { label: string; allProjects: string; sendsName?: true } | null
+  project: { label: string; allProjects: string; sendsName?: true; /** `bmId` goes out, empty, from the first request on */ sentFromStart?: true } | null
   /** no "筛选" button: the panel is always shown */
   alwaysOpen?: boolean
   /** the date window; null: no date cells, no date keys and no range check */
@@ -155,8 +159,11 @@ export interface RecordPageContext {
 
 /** Where a kind differs in code, small functions; everything else is data. */
 export interface RecordHooks {
-  /** runs before the add button opens the edit page; false stops it (it has told the user why), an object adds query keys */
-  beforeAdd?(project: { bmId: string; bmName: string }, page: RecordPageContext): Promise<false | Record<string, string>>
+  /**
+   * runs before the add button opens the edit page; false stops it (it has told the user why), an object adds query
+   * keys. `row` is the project row last chosen in the filter.
+   */
+  beforeAdd?(project: { bmId: string; bmName: string; row: Readonly<Record<string, unknown>> }, page: RecordPageContext): Promise<false | Record<string, string>>
   /** the new record's fields beyond `bmId` and the attachment list */
   initialForm?(page: RecordPageContext): BusinessRecord
   /** a check of the kind's own before the form rules; a text stops the save and is shown */
@@ -167,7 +174,7 @@ export interface RecordHooks {
    * re-reads one row for the one-row refresh; default `selectById`. It answers a reply whose `data` is the record
    * found, or none when the read found nothing to refresh.
    */
-  rereadRow?(id: string): Promise<object | false>
+  rereadRow?(id: string, row?: Readonly<BusinessRecord>): Promise<object | false>
   /** the body sent; default the form as it is */
   toPayload?(form: BusinessRecord): object
 }
@@ -201,6 +208,10 @@ export interface RecordKind {
     add: { passesBmName: boolean } | null
     /** keys every list request carries beside the page's own */
     extraQuery?: Readonly<Record<string, string>>
+    /** fields of the row that a card passes, beside `id`, to the page it opens */
+    rowQuery?: readonly string[]
+    /** a one-row refresh with no row opened, or whose re-read found no record, reads page 1 again */
+    reloadsUnmatched?: true
   }
   edit: {
     /** "添加"/"修改" followed by this; default the entry's title */
