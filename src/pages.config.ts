@@ -109,9 +109,10 @@ const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
 
 /** Kinds whose list and edit pages have paths of their own (no kind key in the query), served by the generic pages all the same. */
 const OWN_PATH_KINDS: Partial<Record<PageConsArea, readonly string[]>> = { safe: ['riskIdentification'] }
+const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
-export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe']): Record<string, GenericPage> {
+export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract']): Record<string, GenericPage> {
   const pages: Record<string, GenericPage> = {}
   for (const area of areas) {
     for (const [kindKey, entry] of Object.entries<PageConsEntry>(pageCons[area])) {
@@ -128,6 +129,8 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
       pages[pathOf(entry.mainPagePath)] = { load: listPage, props }
       pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
     }
+    // the contract kinds name their id field in their kinds; so far the family serves their lists
+    if (area === 'contract') for (const kindKey of CONTRACT_LISTS) pages[pathOf(pageCons.contract[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }
   }
   return pages
 }

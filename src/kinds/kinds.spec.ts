@@ -17,7 +17,7 @@ describe('the kind registry', () => {
     ['technology', 'nothing'],
     ['technology', 'toString'],
     ['technology', ''],
-    ['contract', 'labour'],
+    ['contract', 'collection'],
     ['safe', 'safeCheckNature'],
   ])('%s.%s names no kind of the family', async (area, key) => {
     expect(await loadKind(area, key)).toBeUndefined()

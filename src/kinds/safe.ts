@@ -92,12 +92,12 @@ function riskIdentificationKind(): RecordKind {
       search: null,
       sendsTitle: false,
       filter: {
-        project: { label: '所属工程', allProjects: '所有工程', sentEmpty: true },
+        project: { label: '所属工程', allProjects: '所有工程', sentFromStart: true },
         alwaysOpen: true,
         dates: { labels: ['创建开始', '创建结束'], keys: ['startDate', 'endDate'], years: 2 },
       },
       card: {
-        title: { label: '名称：危险源和其他风险识别与风险分级评价', field: '', twoLines: true },
+        title: { label: '名称：危险源和其他风险识别与风险分级评价', field: '', lines: 2 },
         lines: [
           { label: '所属工程：', field: 'bmName' },
           { label: '已选风险源个数：', field: 'elSelectedNum' },
@@ -107,7 +107,7 @@ function riskIdentificationKind(): RecordKind {
       },
       swipe: { text: '删除', confirm: '确认删除该项?' },
       add: { passesBmName: true },
-      open: { passesBmName: true },
+      rowQuery: ['bmName'],
     },
     edit: {
       titles: { edit: '编辑风险识别评价表', add: '新增风险识别评价表' },

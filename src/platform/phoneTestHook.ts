@@ -1,4 +1,5 @@
 import { toRaw } from 'vue'
+import { bus } from '../kit/bus'
 import { albumSaves } from './album'
 import { openedInBrowser } from './app'
 import { canvasToPicture, queuedPhotos } from './camera'
@@ -34,6 +35,8 @@ export interface PhoneTestHook {
   openAndListen(url: string, eventName: string): Promise<void>
   /** What opened pages answered under the event name, oldest first. */
   answers(eventName: string): unknown[]
+  /** Raises an event on the app's global bus, as another page would. */
+  emit(name: string, payload?: unknown): void
 }
 
 type Navigate = (url: string, options: { events: Record<string, (payload?: unknown) => void> }) => Promise<unknown>
@@ -72,5 +75,6 @@ export function installPhoneTestHook({ navigate, ...app }: Pick<PhoneTestHook, '
       await navigate(url, { events: { [eventName]: record } })
     },
     answers: (eventName) => [...(answered.get(eventName) ?? [])],
+    emit: (name, payload) => bus.emit(name, payload),
   }
 }

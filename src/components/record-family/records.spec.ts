@@ -94,15 +94,15 @@ test('a list without a project filter and with its own search key sends that key
 })
 
 test('a list whose project goes out empty from the start and that has no title sends just its keys, in order', () => {
-  const own = { ...kind, list: { ...kind.list, search: null, sendsTitle: false, filter: { project: { label: '', allProjects: '', sentEmpty: true }, dates: { labels: ['', ''], keys: ['startDate', 'endDate'], years: 2 } } } } as unknown as RecordKind
+  const own = { ...kind, list: { ...kind.list, search: null, sendsTitle: false, filter: { project: { label: '', allProjects: '', sentFromStart: true }, dates: { labels: ['', ''], keys: ['startDate', 'endDate'], years: 2 } } } } as unknown as RecordKind
   expect(Object.entries(initialListQuery(own, ['a', 'b']))).toEqual([['pageNum', 1], ['pageSize', 20], ['bmId', ''], ['startDate', 'a'], ['endDate', 'b']])
 })
 
 test.each([
   [undefined, { id: '1845678901234567001' }],
-  [{ passesBmName: true }, { id: '1845678901234567001', bmName: '滨江 & 50%' }],
-] as const)('a tapped card with open %j passes %j', (open, fields) => {
-  const own = { ...kind, list: { ...kind.list, open } } as unknown as RecordKind
+  [['bmName'], { id: '1845678901234567001', bmName: '滨江 & 50%' }],
+] as const)('a tapped card passing %j passes %j', (rowQuery, fields) => {
+  const own = { ...kind, list: { ...kind.list, rowQuery } } as unknown as RecordKind
   expect(openQueryFields(own, { [kind.entry.businessId ?? '']: '1845678901234567001', bmName: '滨江 & 50%' })).toEqual(fields)
 })
 

@@ -100,9 +100,9 @@ export function passesRule(rule: RuleSpec, value: unknown): boolean {
 export function initialListQuery(kind: Pick<RecordKind, 'list'>, window: readonly [string, string]): Record<string, unknown> {
   const query: Record<string, unknown> = { pageNum: 1, pageSize: PAGE_SIZE }
   const { search, filter } = kind.list
-  if (filter.project) query.bmId = filter.project.sentEmpty ? '' : null
-  if (search?.writesTitle !== false && kind.list.sendsTitle !== false) query.title = ''
   if (search?.sentFromStart) query[search.key] = ''
+  if (filter.project) query.bmId = filter.project.sentFromStart ? '' : null
+  if (search?.writesTitle !== false && kind.list.sendsTitle !== false) query.title = ''
   const dates = filter.dates
   if (dates) {
     query[dates.keys[0]] = window[0]
@@ -122,12 +122,12 @@ export function pageQuery(kind: Pick<RecordKind, 'pagesByKey'>, key: string, rea
   return query
 }
 
-type PageFields = { id?: RecordId; bmId?: string; bmName?: string }
+type PageFields = { id?: RecordId; bmId?: string; bmName?: string; [field: string]: RecordId | undefined }
 
-/** The query of the edit page a tapped card opens: the id, and the row's project name where the kind passes it. */
+/** The query of the page a tapped card opens: the id, and the row fields the kind passes, as text. */
 export const openQueryFields = (kind: Pick<RecordKind, 'list' | 'entry'>, row: BusinessRecord): PageFields => ({
   id: idOf(kind, row),
-  ...(kind.list.open?.passesBmName ? { bmName: text(row.bmName) } : {}),
+  ...Object.fromEntries((kind.list.rowQuery ?? []).map((field) => [field, text(row[field])])),
 })
 
 /** The query of a kind-key page: the key, the fields, and the list's read-only flag. */

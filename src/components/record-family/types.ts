@@ -45,16 +45,20 @@ export interface CardLine extends ShownValue {
   tag?: boolean
   /** the label and, for a value of the table, its tag; no tag for any other value */
   tags?: readonly ValueTag[]
+  /** an outlined tag of the contract status: its text from the code source `codes`, its colours from the row's statuses */
+  contractStatus?: true
 }
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
 export interface CardSpec {
-  title: { label: string; field: string; /** up to two lines instead of one */ twoLines?: true }
+  title: { label: string; field: string; /** wraps anywhere onto at most this many lines; default one */ lines?: 2 }
   lines: readonly CardLine[]
   /** the right side of the footer; its left side is "创建人：" and `nickName` */
   date: CardLine
   /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
+  /** false: no "创建人：" on the footer's left, only the approver link where it shows */
+  creator?: false
 }
 
 export interface SearchSpec {
@@ -63,7 +67,7 @@ export interface SearchSpec {
   key: string
   /** false: a confirmed search only reads page 1 again, and the query has no `title` */
   writesTitle?: false
-  /** the key goes out, empty, from the first request on */
+  /** the key goes out, empty, from the first request on, right after the page keys */
   sentFromStart?: true
 }
 
@@ -73,7 +77,7 @@ export interface FilterSpec {
    * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on.
    * `sentEmpty`: `bmId` goes out as empty text until a project is chosen, from the first request on.
    */
-  project: { label: string; allProjects: string; sendsName?: true; sentEmpty?: true } | null
+  project: { label: string; allProjects: string; sendsName?: true; /** `bmId` goes out, empty, from the first request on */ sentFromStart?: true } | null
   /** no "筛选" button: the panel is always shown */
   alwaysOpen?: boolean
   /** the date window; null: no date cells, no date keys and no range check */
@@ -189,10 +193,10 @@ export interface RecordPageContext {
 /** Where a kind differs in code, small functions; everything else is data. */
 export interface RecordHooks {
   /**
-   * runs before the add button opens the edit page; false stops it (it has told the user why), an object adds query keys.
-   * `row` is the project row last chosen in the filter, with the fields of every earlier choice beneath it.
+   * runs before the add button opens the edit page; false stops it (it has told the user why), an object adds query
+   * keys. `row` is the project row last chosen in the filter.
    */
-  beforeAdd?(project: { bmId: string; bmName: string; row?: Readonly<Record<string, unknown>> }, page: RecordPageContext): Promise<false | Record<string, string>>
+  beforeAdd?(project: { bmId: string; bmName: string; row: Readonly<Record<string, unknown>> }, page: RecordPageContext): Promise<false | Record<string, string>>
   /** the new record's fields beyond `bmId` and the attachment list */
   initialForm?(page: RecordPageContext): BusinessRecord
   /** a check of the kind's own before the form rules; a text stops the save and is shown */
@@ -203,7 +207,7 @@ export interface RecordHooks {
    * re-reads one row for the one-row refresh; default `selectById`. It answers a reply whose `data` is the record
    * found, or none when the read found nothing to refresh.
    */
-  rereadRow?(id: string): Promise<object | false>
+  rereadRow?(id: string, row?: Readonly<BusinessRecord>): Promise<object | false>
   /** the body sent; default the form as it is */
   toPayload?(form: BusinessRecord): object
   /**
@@ -246,8 +250,10 @@ export interface RecordKind {
     extraQuery?: Readonly<Record<string, string>>
     /** false: the query has no `title` (a kind without a search box) */
     sendsTitle?: false
-    /** a tapped card also passes the row's `bmName` */
-    open?: { passesBmName: true }
+    /** fields of the row that a card passes, beside `id`, to the page it opens */
+    rowQuery?: readonly string[]
+    /** a one-row refresh with no row opened, or whose re-read found no record, reads page 1 again */
+    reloadsUnmatched?: true
   }
   edit: {
     /** "添加"/"修改" followed by this; default the entry's title */
