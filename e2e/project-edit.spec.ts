@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { DEMO, ORIGIN, coldStart, expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, queueFaults, resetServer, serverLog, signIn, signedIn, signedInAs, watchErrors, type LoggedCall } from './support'
+import { coldStart, DEMO, expectNativeToast, frameworkToasts, openPage, ORIGIN, pickDate, pressBack, queueFaults, resetServer, screenOf, serverLog, signedIn, signedInAs, signIn, watchErrors, type LoggedCall } from './support'
 
 const LIST_PAGE = 'pages/project/projectInit/MainPage'
 const EDIT_PAGE = 'pages/project/projectInit/AddOrUpdatePage'
@@ -14,7 +14,6 @@ test.beforeEach(async ({ page, request }) => {
 })
 test.afterEach(() => expect(errors).toEqual([]))
 
-const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const field = (screen: Locator, label: string) =>
   screen.locator('[data-test=field-row]').filter({ has: screen.page().locator('.van-field__label').getByText(label, { exact: true }) })
 const input = (screen: Locator, label: string) => field(screen, label).locator('input, textarea')

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { expectNativeToast, frameworkToasts, openPage, pressBack, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
+import { expectNativeToast, frameworkToasts, openPage, pressBack, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest, type LoggedCall } from './support'
 
 const LIST_PAGE = 'pages/project/projectInit/MainPage'
 const BOARD_PAGE = 'pages/project/projectBulletinBoard/ProjectBulletinBoardPage'
@@ -17,11 +17,8 @@ test.beforeEach(async ({ page }) => {
   page.on('console', (m) => consoleLines.push(m.text()))
 })
 
-const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const card = (screen: Locator, bmName: string) => screen.locator('[data-test=project-card]').filter({ hasText: bmName })
 const swipeCell = (screen: Locator, bmName: string) => screen.locator('.van-swipe-cell').filter({ hasText: bmName })
-/** How far a swipe cell has moved its row, in px. */
-const shift = (cell: Locator) => cell.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
 const calls = async (request: APIRequestContext, path: string): Promise<LoggedCall[]> => (await serverLog(request)).filter((c) => c.path === path)
 
 const topAddress = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#\/?/, ''))
@@ -30,22 +27,6 @@ const topAddress = (page: Page) => decodeURIComponent(new URL(page.url()).hash.r
 async function expectOpened(page: Page, url: string) {
   await expect.poll(async () => opened().includes(url) || (await topAddress(page)) === url).toBe(true)
   if ((await topAddress(page)) === url) await pressBack(page)
-}
-
-/** A finger drawn from the right edge of the card to the left. */
-async function swipeLeft(target: Locator) {
-  const box = (await target.boundingBox())!
-  await target.evaluate(
-    (el, { x, y }) => {
-      const at = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y })
-      const fire = (type: string, clientX: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(clientX)], changedTouches: [at(clientX)], bubbles: true, cancelable: true }))
-      fire('touchstart', x)
-      for (const dx of [10, 40, 80, 160]) fire('touchmove', x - dx)
-      fire('touchend', x - 160)
-    },
-    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
-  )
 }
 
 test('the list page asks for the two-year window and draws the cards', async ({ page }) => {

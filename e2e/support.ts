@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 /** Where the stand-in serves the app in the browser tests. */
 export const ORIGIN = `http://${process.env.E2E_HOST || '127.0.0.1'}:8394`
@@ -133,4 +133,26 @@ export async function signedInAs(page: Page, username: string) {
 export async function apiToken(request: APIRequestContext): Promise<string> {
   const reply = await request.post('/prod-api/login', { data: { ...DEMO, deviceId: '' } })
   return ((await reply.json()) as { token: string }).token
+}
+
+/** The screen of one open page of the stack. */
+export const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+/** How far a swipe cell has moved its row, in px. */
+export const shift = (cell: Locator) => cell.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+
+/** A finger drawn from the right edge of the target to the left; the swipe cells answer touches only. */
+export async function swipeLeft(target: Locator) {
+  const box = (await target.boundingBox())!
+  await target.evaluate(
+    (el, { x, y }) => {
+      const at = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y })
+      const fire = (type: string, clientX: number) =>
+        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(clientX)], changedTouches: [at(clientX)], bubbles: true, cancelable: true }))
+      fire('touchstart', x)
+      for (const dx of [10, 40, 80, 160]) fire('touchmove', x - dx)
+      fire('touchend', x - 160)
+    },
+    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
+  )
 }

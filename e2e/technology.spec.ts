@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { expectNativeToast, frameworkToasts, openPage, pickDate, queueFaults, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
+import { expectNativeToast, frameworkToasts, openPage, pickDate, queueFaults, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest, type LoggedCall } from './support'
 
 const LIST = 'pages/technology/drawRecord/mainPage'
 const EDIT = 'pages/technology/drawRecord/addOrUpdatePage'
@@ -13,29 +13,12 @@ const APPROVED_PROJECT = '高新区智慧路网改造'
 test.use({ hasTouch: true })
 const notOpen = watchEachTest()
 
-const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const card = (screen: Locator, text: string) => screen.locator('[data-test=record-card]').filter({ hasText: text })
 const swipeCell = (screen: Locator, text: string) => screen.locator('.van-swipe-cell').filter({ hasText: text })
-const shift = (cell: Locator) => cell.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
 const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
 const listCalls = (request: APIRequestContext) => calls(request, (c) => c.method === 'GET' && c.path === `${BASE}/list`)
 const field = (screen: Locator, label: string) => screen.locator('[data-test=field-row]').filter({ has: screen.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 const errorAt = (screen: Locator, label: string) => field(screen, label).locator('.van-field__error-message')
-
-async function swipeLeft(target: Locator) {
-  const box = (await target.boundingBox())!
-  await target.evaluate(
-    (el, { x, y }) => {
-      const at = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y })
-      const fire = (type: string, clientX: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(clientX)], changedTouches: [at(clientX)], bubbles: true, cancelable: true }))
-      fire('touchstart', x)
-      for (const dx of [10, 40, 80, 160]) fire('touchmove', x - dx)
-      fire('touchend', x - 160)
-    },
-    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
-  )
-}
 
 async function openList(page: Page) {
   await signedIn(page)

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { ORIGIN, apiToken, openPage, signedIn, watchEachTest } from './support'
+import { expect, test, type Locator } from '@playwright/test'
+import { apiToken, openPage, ORIGIN, screenOf, signedIn, watchEachTest } from './support'
 
 const SUBMIT_PAGE = 'pages/common/SubmitApprovePage/SubmitApprovePage'
 const STATUS_PAGE = 'pages/common/ProcessStatusPage/ProcessStatusPage'
@@ -8,7 +8,6 @@ const VIEWPORT_HEIGHT = 844
 
 watchEachTest()
 
-const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox()

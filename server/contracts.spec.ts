@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { LosslessNumber } from 'lossless-json'
 import { describe, expect, test } from 'vitest'
-import { parseJson, toJson } from './json'
+import { idText, injectJson, twoYearWindow, type CallOptions, type Method } from './injectJson'
+import { parseJson } from './json'
 import { CONTRACT_KINDS } from './records/contract'
 import type { RecordKind } from './records/types'
 import { seedProjects } from './seed/projects'
@@ -23,30 +23,17 @@ interface ListReply {
   total: number
 }
 
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, { token, body }: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = {}
-  if (token !== undefined) headers.authorization = token
-  const payload = body === undefined ? undefined : toJson(body)
-  if (payload !== undefined) headers['content-type'] = 'application/json'
-  const reply = await server.app.inject({ method, url: `/prod-api${url}`, headers, payload })
-  return { text: reply.body, body: parseJson(reply.body) as Row }
-}
+const call = (method: Method, url: string, options: CallOptions = {}) => injectJson(server.app, method, `/prod-api${url}`, options)
 
-const idText = (value: unknown) => (value instanceof LosslessNumber ? value.value : String(value))
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-/** The window the list pages open with: the same day two years ago, and today. */
-function twoYearWindow() {
-  const today = new Date()
-  const start = new Date(today)
-  start.setFullYear(today.getFullYear() - 2)
-  return { startDate: dayText(start), endDate: dayText(today) }
+/** The list pages' window under this resource's names. */
+function twoYearDates() {
+  const { start, end } = twoYearWindow()
+  return { startDate: start, endDate: end }
 }
 
 /** A list query as the list pages send it; the other contract list sends no dates. */
 async function list(token: string, kind: RecordKind, query: Record<string, string | number> = {}): Promise<ListReply> {
-  const window = kind.dateField ? twoYearWindow() : {}
+  const window = kind.dateField ? twoYearDates() : {}
   const params = new URLSearchParams(Object.entries({ pageNum: 1, pageSize: 20, contractId: '', bmId: '', ...window, ...query }).map(([k, v]): [string, string] => [k, String(v)]))
   return (await call('GET', `${kind.base}/list?${params}`, { token })).body as unknown as ListReply
 }

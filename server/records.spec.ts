@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { LosslessNumber } from 'lossless-json'
 import { describe, expect, test } from 'vitest'
-import { parseJson, toJson } from './json'
+import { LosslessNumber } from 'lossless-json'
+import { dayText, idText, injectJson, twoYearWindow, type CallOptions, type Method } from './injectJson'
+import { toJson } from './json'
 import { TECHNOLOGY_KINDS } from './records/technology'
 import { freshServerEachTest } from './testing'
 
@@ -21,29 +22,16 @@ interface ListReply {
   total: number
 }
 
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, { token, body, rawBody }: { token?: string; body?: unknown; rawBody?: string } = {}) {
-  const headers: Record<string, string> = {}
-  if (token !== undefined) headers.authorization = token
-  const payload = rawBody ?? (body === undefined ? undefined : toJson(body))
-  if (payload !== undefined) headers['content-type'] = 'application/json'
-  const reply = await server.app.inject({ method, url, headers, payload })
-  return { text: reply.body, status: reply.statusCode, body: parseJson(reply.body) as Record<string, unknown> }
-}
+const call = (method: Method, url: string, options: CallOptions = {}) => injectJson(server.app, method, url, options)
 
-const idText = (value: unknown) => (value instanceof LosslessNumber ? value.value : String(value))
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-/** The window the list pages open with: the same day two years ago, and today. */
-function twoYearWindow() {
-  const today = new Date()
-  const start = new Date(today)
-  start.setFullYear(today.getFullYear() - 2)
-  return { startTime: dayText(start), endTime: dayText(today) }
+/** The list pages' window under this resource's names. */
+function twoYearTimes() {
+  const { start, end } = twoYearWindow()
+  return { startTime: start, endTime: end }
 }
 
 async function list(token: string, base: string, query: Record<string, string | number> = {}): Promise<ListReply> {
-  const params = new URLSearchParams(Object.entries({ pageNum: 1, pageSize: 20, title: '', ...twoYearWindow(), ...query }).map(([k, v]): [string, string] => [k, String(v)]))
+  const params = new URLSearchParams(Object.entries({ pageNum: 1, pageSize: 20, title: '', ...twoYearTimes(), ...query }).map(([k, v]): [string, string] => [k, String(v)]))
   return (await call('GET', `/prod-api${base}/list?${params}`, { token })).body as unknown as ListReply
 }
 

@@ -1,12 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, expect, test, vi } from 'vitest'
+import { expect, test, vi } from 'vitest'
 import { doApproval, type ApprovalRecord } from '../../common/api/project/project'
 import { appCUtils } from '../../common/utils/cUtils'
 import { to } from '../../common/utils/to'
-import kit, { bus } from '../../kit'
+import kit from '../../kit'
 import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession, type UserInfo } from '../../store/session'
+import { clearPagesAfterEach } from '../../test-utils/cleanup'
 import { stubServer, type Answer, type Sent } from '../../test-utils/server'
 import { spyBusEvents } from '../../test-utils/spies'
 import ApprovalOperation from './ApprovalOperation.vue'
@@ -24,12 +25,7 @@ const record = (operation: string, opinion = ''): ApprovalRecord => ({ approveId
 const submitted = [record('0'), record('1', '同意，注意 <b>安全</b>')]
 
 const events = spyBusEvents()
-afterEach(() => {
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+clearPagesAfterEach()
 
 function serve(overrides: Record<string, Answer | ((sent: Sent) => Answer)> = {}) {
   return stubServer({

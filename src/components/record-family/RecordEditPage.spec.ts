@@ -1,10 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { bus } from '../../kit'
+import { beforeEach, expect, test, vi } from 'vitest'
 import { currentPage } from '../../kit/router'
 import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession } from '../../store/session'
+import { clearPagesAfterEach } from '../../test-utils/cleanup'
 import { stubServer, type Answer, type Sent } from '../../test-utils/server'
 import { spyBusEvents } from '../../test-utils/spies'
 import { confirm, confirmDialog, openRecordPage } from './testing'
@@ -39,14 +39,7 @@ let stack: VueWrapper | undefined
 beforeEach(() => {
   useSession().set('userInfo', { userName: 'demo', userId: 2 })
 })
-afterEach(() => {
-  stack?.unmount()
-  stack = undefined
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+clearPagesAfterEach(() => stack)
 
 const open = async (query: string) => {
   stack = await openRecordPage(`${PAGE}?${query}`)

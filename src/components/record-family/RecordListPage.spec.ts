@@ -7,6 +7,7 @@ import { REFRESH_DELAY_MS } from '../../kit/timing'
 import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession } from '../../store/session'
+import { clearPagesAfterEach } from '../../test-utils/cleanup'
 import { stubServer, type Answer, type Sent } from '../../test-utils/server'
 import { confirm, confirmDialog, openRecordPage } from './testing'
 
@@ -40,15 +41,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   useSession().set('userInfo', { userName: 'demo', userId: 2 })
 })
-afterEach(() => {
-  stack?.unmount()
-  stack = undefined
-  vi.useRealTimers()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+afterEach(() => vi.useRealTimers())
+clearPagesAfterEach(() => stack)
 
 const open = async (query = 'key=drawRecord') => {
   stack = await openRecordPage(`pages/technology/drawRecord/mainPage?${query}`)

@@ -1,12 +1,12 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { beforeEach, expect, test, vi } from 'vitest'
 import { crud } from '../../common/api/crud'
 import { http } from '../../common/utils/request'
-import { bus } from '../../kit'
 import { currentPage } from '../../kit/router'
 import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession } from '../../store/session'
+import { clearPagesAfterEach } from '../../test-utils/cleanup'
 import { stubServer, type Answer } from '../../test-utils/server'
 import { spyBusEvents } from '../../test-utils/spies'
 import { openRecordPage } from './testing'
@@ -58,13 +58,7 @@ function serve(detail: Answer = plan()) {
 const events = spyBusEvents()
 let stack: VueWrapper | undefined
 beforeEach(() => useSession().set('userInfo', { userName: 'demo', userId: 2 }))
-afterEach(() => {
-  stack?.unmount()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+clearPagesAfterEach(() => stack)
 
 const open = async () => {
   stack = await openRecordPage(`${REVIEW}?key=plan&id=${ID}`, [EDIT], [{ path: REVIEW, style: {}, load: async () => (await import('./RecordReviewPage.vue')).default, props: { area: 'technology', givenKind: kind } }])

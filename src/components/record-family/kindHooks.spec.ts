@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { crud, type BusinessRecord } from '../../common/api/crud'
 import { BusinessType } from '../../common/workflow'
@@ -8,6 +8,7 @@ import { currentPage } from '../../kit/router'
 import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession } from '../../store/session'
+import { clearPagesAfterEach } from '../../test-utils/cleanup'
 import { stubServer } from '../../test-utils/server'
 import { confirm, confirmDialog, openRecordPage } from './testing'
 import type { RecordKind } from './types'
@@ -63,13 +64,7 @@ const kind: RecordKind = {
 
 let stack: VueWrapper | undefined
 beforeEach(() => useSession().set('userInfo', { userName: 'demo', userId: 2 }))
-afterEach(() => {
-  stack?.unmount()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+clearPagesAfterEach(() => stack)
 
 const open = async (query: string) => {
   stack = await openRecordPage(`${EDIT}?${query}`, [SUBMIT], [{ path: EDIT, style: {}, load: async () => (await import('./RecordEditPage.vue')).default, props: { area: 'technology', givenKind: kind } }])

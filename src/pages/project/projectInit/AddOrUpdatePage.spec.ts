@@ -6,7 +6,7 @@ import { appCUtils } from '../../../common/utils/cUtils'
 import { to } from '../../../common/utils/to'
 import InputBox from '../../../components/input-box-modal/inputBox.vue'
 import PageDialogs from '../../../components/page-dialogs/PageDialogs.vue'
-import kitPlugin, { bus } from '../../../kit'
+import kitPlugin from '../../../kit'
 import LoadingDialog from '../../../kit/LoadingDialog.vue'
 import { setPageDecorator } from '../../../kit/pageDecorator'
 import PageStack from '../../../kit/PageStack.vue'
@@ -16,7 +16,9 @@ import { shownToasts } from '../../../kit/ui'
 import { appMixin } from '../../../mixins/appMixin'
 import { webPhone } from '../../../platform/webPhone'
 import { useSession } from '../../../store/session'
+import { clearPagesAfterEach } from '../../../test-utils/cleanup'
 import { stubServer, type Answer, type Sent } from '../../../test-utils/server'
+import { spyBusEvents } from '../../../test-utils/spies'
 import AddOrUpdatePage from './AddOrUpdatePage.vue'
 
 const EDIT_PAGE = 'pages/project/projectInit/AddOrUpdatePage'
@@ -72,27 +74,14 @@ function serve(overrides: Record<string, Answer | ((sent: Sent) => Answer)> = {}
 
 const standIn = (name: string) => defineComponent({ name, mixins: [appMixin], render: () => h('div', name) })
 
+const events = spyBusEvents()
 let stack: VueWrapper | undefined
-let events: [string, unknown][]
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   useSession().set('userInfo', { userName: 'demo', userId: 2 })
-  events = []
-  const emit = bus.emit.bind(bus)
-  vi.spyOn(bus, 'emit').mockImplementation((name, payload) => {
-    events.push([name, payload])
-    emit(name, payload)
-  })
 })
-afterEach(() => {
-  stack?.unmount()
-  stack = undefined
-  vi.useRealTimers()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+afterEach(() => vi.useRealTimers())
+clearPagesAfterEach(() => stack)
 
 /** Opens the page above a stand-in list, as the list's add button and its cards do. */
 async function open(query = '') {

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { pageCons } from '../../../../common/pageCons'
 import { appCUtils } from '../../../../common/utils/cUtils'
 import { to } from '../../../../common/utils/to'
-import { bus } from '../../../../kit'
 import { redirectTo } from '../../../../kit/router'
 import { shownToasts } from '../../../../kit/ui'
 import { webPhone } from '../../../../platform/webPhone'
 import { useSession } from '../../../../store/session'
 import { mountPage } from '../../../../test-utils/page'
+import { clearPagesAfterEach } from '../../../../test-utils/cleanup'
 import { stubServer, type Answer, type Sent } from '../../../../test-utils/server'
 import { spyBusEvents } from '../../../../test-utils/spies'
 import ReviewPage from '../ReviewPage.vue'
@@ -62,13 +62,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   useSession().set('userInfo', { userName: 'demo', roles: [] })
 })
-afterEach(() => {
-  vi.useRealTimers()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+afterEach(() => vi.useRealTimers())
+clearPagesAfterEach()
 
 const open = async () => {
   const page = await mountPage(ReviewPage, { query: { id: ID }, globals: { $to: to, $cUtils: appCUtils, $pageCons: pageCons } })
