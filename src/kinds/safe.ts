@@ -8,6 +8,7 @@ import * as safeRewardPunishmentApi from '../common/api/safe/safeRewardPunishmen
 import * as safeTargetDecomposeApi from '../common/api/safe/safeTargetDecompose'
 import { safe } from '../common/pageCons/safe'
 import type { RecordKind, SearchSpec } from '../components/record-family/types'
+import { uncheckedFlags } from '../components/safe-danger-checklist/checklist'
 
 type Key = 'safeAccident' | 'safeTargetDecompose' | 'safeRewardPunishment' | 'safeDangerPlan' | 'safeDangerLevelControl' | 'safeDanger' | 'safeCheckList'
 
@@ -58,6 +59,34 @@ export const kinds: Record<Key, RecordKind> = {
   // its list also filters by the chosen project's name
   safeDangerPlan: safeKind('safeDangerPlan', safeDangerPlanApi, null, ['分部分项工程名称', 'subprojectName'], true),
   safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
-  safeDanger: safeKind('safeDanger', safeDangerApi, null),
+  safeDanger: safeDangerKind(),
   safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject']),
+}
+
+/**
+ * The hazardous works checklist: the record's title alone on its card, and 41 flags ticked in two tables of the
+ * kind's own. The title row is optional, so a save goes straight to the confirmation.
+ */
+function safeDangerKind(): RecordKind {
+  const kind = safeKind('safeDanger', safeDangerApi, null)
+  return {
+    ...kind,
+    list: { ...kind.list, card: { ...kind.list.card, title: { label: '', field: 'title' } } },
+    edit: {
+      ...kind.edit,
+      sections: [
+        {
+          title: '信息',
+          rows: [
+            { field: 'bmName', label: '工程名称', input: 'shown', marked: true },
+            { field: 'title', label: '标题', input: 'text', placeholder: '请输入标题' },
+          ],
+        },
+      ],
+      section: () => import('../components/safe-danger-checklist/SafeDangerChecklist.vue'),
+    },
+    hooks: {
+      initialForm: (page) => ({ bmName: page.query.bmName ?? '', title: '', ...uncheckedFlags() }),
+    },
+  }
 }

@@ -20,6 +20,8 @@ import { drawStyleArray, styleArray } from '../mixins/technology/drawRecord'
 
 type Key = keyof typeof technology
 
+const PROCESS_DATA_FILE_STYLE_DICT = 'process_data_file_style'
+
 const PROJECT_LINE: CardLine = { label: '工程名称：', field: 'bmName' }
 const CREATED: CardLine = { label: '创建时间：', field: 'createTime', format: 'date' }
 
@@ -149,7 +151,7 @@ export const kinds: Record<Key, RecordKind> = {
   deepeningDesign: titledKind('deepeningDesign', deepeningDesignApi),
   disclose: titledKind('disclose', discloseApi, { title: ['交底部位', 'disclosePosition'], search: { placeholder: '请输入交底部位', key: 'disclosePosition' } }),
   constructionPlan: titledKind('constructionPlan', constructionPlanApi),
-  processData: titledKind('processData', processDataApi),
+  processData: processDataKind(),
   qc: titledKind('qc', qcApi, { title: ['课题名称', 'title'], search: { placeholder: '请输入课题名称', key: 'title' }, lines: [{ label: '小组名称：', field: 'groupName' }, { label: '联系人：', field: 'person' }] }),
   constructionMethod: titledKind('constructionMethod', constructionMethodApi, {
     title: ['工法名称', 'title'],
@@ -164,4 +166,22 @@ export const kinds: Record<Key, RecordKind> = {
   patent: titledKind('patent', patentApi, { lines: [{ label: '创建用户：', field: 'nickName' }] }),
   monitorDevice: titledKind('monitorDevice', monitorDeviceApi, { title: ['仪器编号', 'bh'], search: { placeholder: '请输入仪器编号', key: 'bh' } }),
   setExample: titledKind('setExample', setExampleApi, { search: { placeholder: '请输入示范目标', key: 'target' } }),
+}
+
+/**
+ * Construction records: attachments filed by the categories of `process_data_file_style`, one panel each. The
+ * categories are read before the record, so every panel is there when the files are handed out.
+ */
+function processDataKind(): RecordKind {
+  const kind = titledKind('processData', processDataApi, { lines: [{ label: '创建用户：', field: 'nickName' }] })
+  return {
+    ...kind,
+    codes: { fileStyle: { dict: PROCESS_DATA_FILE_STYLE_DICT, on: ['edit'] } },
+    dictLoad: 'first',
+    edit: {
+      ...kind.edit,
+      fixedTitle: '施工记录',
+      attachments: { kind: 'grouped', dict: PROCESS_DATA_FILE_STYLE_DICT, codes: 'fileStyle', field: 'files', name: 'name', path: 'path', title: '附件' },
+    },
+  }
 }

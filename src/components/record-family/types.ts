@@ -119,8 +119,12 @@ interface FileFields {
 export type AttachmentSpec =
   | { kind: 'none' }
   | ({ kind: 'panel' } & FileFields)
-  /** one panel per row of the dictionary, each holding the files whose `fileStyle` is the row's value */
-  | ({ kind: 'grouped'; dict: string } & FileFields)
+  /**
+   * one panel per row of the dictionary, each holding the files whose `fileStyle` is the row's value. `codes`: the
+   * kind's code source that holds the dictionary, read by the page (before the record where its dictionaries come
+   * first), in place of the panels' own read.
+   */
+  | ({ kind: 'grouped'; dict: string; codes?: string } & FileFields)
 
 export interface ReviewRow extends ShownValue {
   label: string
@@ -205,6 +209,8 @@ export interface RecordKind {
   edit: {
     /** "添加"/"修改" followed by this; default the entry's title */
     title?: string
+    /** the navigation bar alike when adding and editing, in place of `title` */
+    fixedTitle?: string
     sections: readonly FormSection[]
     attachments: AttachmentSpec
     /** a list opened with readonly "1" opens its edit pages without "编辑" and "保存" */
