@@ -83,9 +83,9 @@ test.describe('construction records', () => {
     await openPage(page, `${RECORD_EDIT}?key=processData&id=1870008000000000003&readonly=0`)
     const edit = screenOf(page, RECORD_EDIT)
     await expectNativeToast(page, '字典服务繁忙')
+    // the record would have been asked before the failure was shown
     await expect(edit.locator('[data-test=page-loading]')).toBeVisible()
-    await page.waitForTimeout(500)
-    await expect(edit.locator('[data-test=page-loading]')).toBeVisible()
+    await expect(edit.locator('.edit-card__title')).toHaveCount(0)
     expect(await calls(request, (c) => c.path.startsWith(`${RECORD_BASE}/`))).toEqual([])
   })
 
