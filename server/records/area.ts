@@ -37,7 +37,7 @@ export function seedRecordsOf(kind: RecordKind, people: readonly Person[], now =
       ...seed.fields,
       [kind.idField]: id,
       bmId: project.bmId,
-      bmName: project.bmName,
+      bmName: seed.bmName ?? project.bmName,
       ...(kind.approval
         ? { processStatus: status, currentApprover: seed.currentApprover ?? '', ...(status === '0' ? {} : { procInstId: `proc-${idText(id)}` }) }
         : {}),

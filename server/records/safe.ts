@@ -94,6 +94,10 @@ const safeDangerLevelControl: RecordKind = {
   ],
 }
 
+/** The 41 flags of a checklist at 0, with some set otherwise and some left out. */
+const dangerFlags = (set: Record<string, unknown>, missing: readonly string[] = []) =>
+  Object.fromEntries(Array.from({ length: 41 }, (_, i) => `check${i + 1}`).filter((flag) => !missing.includes(flag)).map((flag) => [flag, set[flag] ?? 0]))
+
 const safeDanger: RecordKind = {
   key: 'safeDanger',
   title: '危大工程',
@@ -106,6 +110,10 @@ const safeDanger: RecordKind = {
   sample: (n) => ({ title: `危大工程清单 ${n}`, ...Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`check${i + 1}`, (i + n) % 5 === 0 ? 1 : 0])), files: [] }),
   seeds: (now) => [
     { bmId: binjiang, owner: 'demo', daysAgo: 7, fields: { title: MARKUP_TEXT, ...Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`check${i + 1}`, i < 3 ? 1 : 0])), files: [] } },
+    // flags as the number, as text, 0 and missing
+    { bmId: binjiang, owner: 'demo', daysAgo: 8, fields: { title: '主体阶段 危大清单 & 复核 🏗️', ...dangerFlags({ check1: 1, check5: '1', check20: 0, check40: 0 }, ['check7']), files: [] } },
+    { bmId: chengnan, owner: 'zhangwei', daysAgo: 9, bmName: 'A&B #1 100%', fields: { title: '', ...dangerFlags({ check23: '1', check41: 1 }), files: [] } },
+    { bmId: binjiang, owner: 'lina', daysAgo: 10, fields: { title: '', ...dangerFlags({}), files: [] } },
     ...sampled(safeDanger, now, xinghe, 2, 45),
   ],
 }

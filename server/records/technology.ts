@@ -163,6 +163,22 @@ const processData: RecordKind = {
   seeds: (now) => [
     { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { title: MARKUP_TEXT, files: [file('隐蔽验收.jpg', { fileStyle: '3' }), file('施工记录 #1.pdf', { fileStyle: '1' })] } },
     { bmId: binjiang, owner: 'wangfang', daysAgo: 14, fields: { title: '检验批 & 隐蔽验收 汇总', files: [file('检验批.xlsx', { fileStyle: '2' })] } },
+    // categories as a number and as text, one that names no category, one without any, one name in two categories
+    {
+      bmId: binjiang, owner: 'demo', daysAgo: 2,
+      fields: {
+        title: '主体结构 #3 施工记录 100% 🧱',
+        files: [
+          file('检验批 #1.xlsx', { fileStyle: '2' }),
+          file('施工日记.pdf', { fileStyle: 1, path: '/technology/1/施工日记.pdf' }),
+          file('旧版分类.pdf', { fileStyle: '9' }),
+          file('未归类 & 草稿.doc'),
+          file('施工日记.pdf', { fileStyle: '2', path: '/technology/2/施工日记.pdf' }),
+        ],
+      },
+    },
+    { bmId: binjiang, owner: 'demo', daysAgo: 4, fields: { title: '基础 施工记录（11 份）', files: Array.from({ length: 11 }, (_, i) => file(`记录 ${i + 1}.pdf`, { fileStyle: '1' })) } },
+    { bmId: xinghe, owner: 'lina', daysAgo: 6, fields: { title: '', files: [] } },
     ...sampled(processData, now, chengnan, 2, 40),
   ],
 }

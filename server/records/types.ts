@@ -16,6 +16,8 @@ export interface SeedRecord {
   processStatus?: string
   /** display name of the holder of the open task, for records in the workflow */
   currentApprover?: string
+  /** the project's name as the record stored it, where it differs from the project's name now */
+  bmName?: string
   fields: Record<string, unknown>
 }
 

@@ -11,6 +11,7 @@ import { safe } from '../common/pageCons/safe'
 import type { RecordKind, SearchSpec } from '../components/record-family/types'
 import { detailRecord } from '../common/utils/detailReply'
 import { ACTIVITY_OPTIONS_FIELD, activityNames, gridRows, projectAddressOf, sheetPayload } from '../components/risk-sheet/sheetRows'
+import { uncheckedFlags } from '../components/safe-danger-checklist/checklist'
 
 type Key = 'safeAccident' | 'safeTargetDecompose' | 'safeRewardPunishment' | 'safeDangerPlan' | 'safeDangerLevelControl' | 'safeDanger' | 'safeCheckList'
 type OwnPathKey = 'riskIdentification'
@@ -62,7 +63,7 @@ export const kinds: Record<Key | OwnPathKey, RecordKind> = {
   // its list also filters by the chosen project's name
   safeDangerPlan: safeKind('safeDangerPlan', safeDangerPlanApi, null, ['分部分项工程名称', 'subprojectName'], true),
   safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
-  safeDanger: safeKind('safeDanger', safeDangerApi, null),
+  safeDanger: safeDangerKind(),
   safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject']),
   riskIdentification: riskIdentificationKind(),
 }
@@ -149,6 +150,34 @@ function riskIdentificationKind(): RecordKind {
         return reply && { ...reply, data: Array.isArray(reply.rows) && reply.rows.length > 0 ? reply.rows[0] : null }
       },
       toPayload: (form) => sheetPayload(form, idField),
+    },
+  }
+}
+
+/**
+ * The hazardous works checklist: the record's title alone on its card, and 41 flags ticked in two tables of the
+ * kind's own. The title row is optional, so a save goes straight to the confirmation.
+ */
+function safeDangerKind(): RecordKind {
+  const kind = safeKind('safeDanger', safeDangerApi, null)
+  return {
+    ...kind,
+    list: { ...kind.list, card: { ...kind.list.card, title: { label: '', field: 'title' } } },
+    edit: {
+      ...kind.edit,
+      sections: [
+        {
+          title: '信息',
+          rows: [
+            { field: 'bmName', label: '工程名称', input: 'shown', marked: true },
+            { field: 'title', label: '标题', input: 'text', placeholder: '请输入标题' },
+          ],
+        },
+      ],
+      section: () => import('../components/safe-danger-checklist/SafeDangerChecklist.vue'),
+    },
+    hooks: {
+      initialForm: (page) => ({ bmName: page.query.bmName ?? '', title: '', ...uncheckedFlags() }),
     },
   }
 }

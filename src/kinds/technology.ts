@@ -24,6 +24,8 @@ import { subprojectArray } from '../mixins/technology/disclose'
 
 type Key = keyof typeof technology
 
+const PROCESS_DATA_FILE_STYLE_DICT = 'process_data_file_style'
+
 const PROJECT_LINE: CardLine = { label: '工程名称：', field: 'bmName' }
 const CREATED: CardLine = { label: '创建时间：', field: 'createTime', format: 'date' }
 
@@ -153,7 +155,7 @@ export const kinds: Record<Key, RecordKind> = {
   deepeningDesign: deepeningDesignKind(),
   disclose: discloseKind(),
   constructionPlan: titledKind('constructionPlan', constructionPlanApi),
-  processData: titledKind('processData', processDataApi),
+  processData: processDataKind(),
   qc: titledKind('qc', qcApi, { title: ['课题名称', 'title'], search: { placeholder: '请输入课题名称', key: 'title' }, lines: [{ label: '小组名称：', field: 'groupName' }, { label: '联系人：', field: 'person' }] }),
   constructionMethod: titledKind('constructionMethod', constructionMethodApi, {
     title: ['工法名称', 'title'],
@@ -304,4 +306,22 @@ function monitorDeviceKind(): RecordKind {
     ],
   })
   return { ...kind, list: { ...kind.list, filter: { ...kind.list.filter, project: { label: '所属项目', allProjects: '所有项目' } } } }
+}
+
+/**
+ * Construction records: attachments filed by the categories of `process_data_file_style`, one panel each. The
+ * categories are read before the record, so every panel is there when the files are handed out.
+ */
+function processDataKind(): RecordKind {
+  const kind = titledKind('processData', processDataApi, { lines: [{ label: '创建用户：', field: 'nickName' }] })
+  return {
+    ...kind,
+    codes: { fileStyle: { dict: PROCESS_DATA_FILE_STYLE_DICT, on: ['edit'] } },
+    dictLoad: 'first',
+    edit: {
+      ...kind.edit,
+      titles: { edit: '施工记录', add: '施工记录' },
+      attachments: { kind: 'grouped', dict: PROCESS_DATA_FILE_STYLE_DICT, codes: 'fileStyle', field: 'files', name: 'name', path: 'path', title: '附件' },
+    },
+  }
 }

@@ -61,3 +61,20 @@ test('no attachments: nothing is drawn and nothing is short', () => {
   expect(sections.find('[data-test=file-view]').exists()).toBe(false)
   expect((sections.vm as InstanceType<typeof RecordAttachments>).shortfall()).toBeUndefined()
 })
+
+test('grouped panels given their categories by the page read no dictionary, and keep the files no category shows', async () => {
+  const server = stubServer({})
+  const spec: AttachmentSpec = { ...GROUPED, codes: 'fileStyle' }
+  const form = { contractFiles: [file('无分类.pdf', '9'), file('总图.dwg', '2'), file('正文.pdf', 1)] }
+  const sections = mount(RecordAttachments, {
+    props: { spec, form, canEdit: true, codeRows: { fileStyle: [{ dictValue: '1', dictLabel: '合同正文' }, { dictValue: '2', dictLabel: '图纸' }] } },
+    global: { plugins: [kit], mocks: { $to: to, $cUtils: appCUtils } },
+  })
+  expect(sections.findAll('[data-test=file-group] h3').map((h) => h.text())).toEqual(['合同正文', '图纸'])
+  const vm = sections.vm as InstanceType<typeof RecordAttachments>
+  await vm.setData(form)
+  expect(form.contractFiles.map((f) => f.conFileName)).toEqual(['正文.pdf', '总图.dwg', '无分类.pdf'])
+  vm.onGroupFiles('1', [])
+  expect(form.contractFiles.map((f) => f.conFileName)).toEqual(['总图.dwg', '无分类.pdf'])
+  expect(server.sent).toEqual([])
+})

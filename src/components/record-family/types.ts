@@ -156,8 +156,12 @@ interface FileFields {
 export type AttachmentSpec =
   | { kind: 'none' }
   | ({ kind: 'panel' } & FileFields)
-  /** one panel per row of the dictionary, each holding the files whose `fileStyle` is the row's value */
-  | ({ kind: 'grouped'; dict: string } & FileFields)
+  /**
+   * one panel per row of the dictionary, each holding the files whose `fileStyle` is the row's value. `codes`: the
+   * kind's code source that holds the dictionary, read by the page (before the record where its dictionaries come
+   * first), in place of the panels' own read.
+   */
+  | ({ kind: 'grouped'; dict: string; codes?: string } & FileFields)
 
 export interface ReviewRow extends ShownValue {
   label: string
