@@ -175,12 +175,17 @@ test.each([
   }
 })
 
-test('a tap opens the edit page with the id as text and the read-only flag', async () => {
+test.each([
+  ['key=drawRecord&readonly=1', '1'],
+  ['key=drawRecord&readonly=0', '0'],
+  ['key=drawRecord', '0'],
+  ['key=drawRecord&readonly=yes', '0'],
+])('a tap from %s opens the edit page with the id as text and readonly %s', async (query, readonly) => {
   serve({ [`GET /system/cm_draw_record/${OTHERS}`]: { code: 200, data: row(OTHERS) } })
-  await open('key=drawRecord&readonly=1')
+  await open(query)
   cards()[1].click()
   await vi.waitFor(() => expect(currentPage()?.path).toBe('pages/technology/drawRecord/addOrUpdatePage'))
-  expect(currentPage()?.query).toEqual({ key: 'drawRecord', id: OTHERS, readonly: '1' })
+  expect(currentPage()?.query).toEqual({ key: 'drawRecord', id: OTHERS, readonly })
 })
 
 test('an add reloads from page 1 half a second later', async () => {
