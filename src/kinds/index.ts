@@ -6,6 +6,7 @@ type KindTable = Readonly<Record<string, RecordKind>>
 const AREAS: Readonly<Record<string, () => Promise<{ kinds: KindTable }>>> = {
   technology: () => import('./technology'),
   safe: () => import('./safe'),
+  quality: () => import('./quality'),
 }
 
 /** The kind of an area by its key; undefined when the area or the key names none. */
