@@ -110,15 +110,17 @@ const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
 /** Kinds whose list and edit pages have paths of their own (no kind key in the query), served by the generic pages all the same. */
 const OWN_PATH_KINDS: Partial<Record<PageConsArea, readonly string[]>> = { safe: ['riskIdentification'] }
 const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
+// the pages of these tables take their kind from the query's `key` alone: a page opened without one is not open
+const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
 
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
-export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract']): Record<string, GenericPage> {
+export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract', 'quality']): Record<string, GenericPage> {
   const pages: Record<string, GenericPage> = {}
   for (const area of areas) {
     for (const [kindKey, entry] of Object.entries<PageConsEntry>(pageCons[area])) {
       // only kinds of the kind-key pages: those with an id field and lower-case page names
       if (!entry.businessId || !entry.mainPagePath?.endsWith('/mainPage')) continue
-      const props = { area, kindKey }
+      const props = KEYED_BY_QUERY.includes(area) ? { area } : { area, kindKey }
       pages[pathOf(entry.mainPagePath)] = { load: listPage, props }
       pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
       if (entry.reviewPagePath) pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props }

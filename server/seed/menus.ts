@@ -1,4 +1,5 @@
 import { recordId } from '../json'
+import { QUALITY_DOCUMENT_KINDS } from '../records/quality'
 import { TECHNOLOGY_KINDS } from '../records/technology'
 import type { MenuGroup } from '../store'
 
@@ -44,6 +45,16 @@ const groups: Array<[string, Item[]]> = [
     kind.key === 'constructionPlan' ? 'shigongfangan' : 'jishu',
     `/pages/technology/${kind.key}/mainPage?key=${kind.key}`,
   ])],
+  // the quality documents by kind key, and the acceptance data once more to browse only
+  ['质量管理', [
+    ...QUALITY_DOCUMENT_KINDS.map((kind, n): Item => [
+      String(1790000000000000601n + BigInt(2 * n)),
+      kind.title,
+      'zhiliangjiancha',
+      `/pages/quailty/${kind.key}/mainPage?key=${kind.key}&readonly=0`,
+    ]),
+    ['1790000000000000699', '质量验收资料一览', 'zhiliangjiancha', '/pages/quailty/checkAcceptData/mainPage?key=checkAcceptData&readonly=1'],
+  ]],
 ]
 
 export function seedMenuTree(): MenuGroup[] {

@@ -31,7 +31,7 @@ describe('the kind registry', () => {
   })
 
   test('every form row with a sheet names a code source of its kind', async () => {
-    for (const area of ['technology', 'safe']) {
+    for (const area of ['technology', 'safe', 'quality']) {
       for (const key of Object.keys(pageCons[area as 'technology'])) {
         const kind = await loadKind(area, key)
         for (const row of kind?.edit.sections.flatMap((s) => s.rows) ?? []) if (row.codes) expect(kind?.codes).toHaveProperty(row.codes)

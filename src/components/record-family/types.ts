@@ -151,6 +151,8 @@ interface FileFields {
   title: string
   /** fewer files than this stop the save with the message */
   min?: { count: number; message: string }
+  /** a new record has no list at all until the panel first reports one */
+  absentOnNew?: true
 }
 
 export type AttachmentSpec =
@@ -284,4 +286,6 @@ export interface RecordKind {
   editStatuses?: readonly string[]
   review?: ReviewSpec
   hooks?: RecordHooks
+  /** the family's pages built for the kind so far; any other of its pages is not open yet. Default all */
+  pages?: readonly RecordPageName[]
 }

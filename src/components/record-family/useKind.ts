@@ -15,9 +15,10 @@ export function closeAsNotOpen(): void {
   navigateBack()
 }
 
-/** The kind a page was opened for; a key that names no kind is a page not open yet. */
-export async function openKind(area: string, key: string): Promise<RecordKind | undefined> {
-  const kind = await loadKind(area, key)
+/** The kind a page was opened for; a key that names no kind, or a kind this page is not built for, is a page not open yet. */
+export async function openKind(area: string, key: string, page?: RecordPageName): Promise<RecordKind | undefined> {
+  const found = await loadKind(area, key)
+  const kind = found && page && found.pages && !found.pages.includes(page) ? undefined : found
   if (!kind) closeAsNotOpen()
   return kind
 }

@@ -1,0 +1,70 @@
+import { dayText, MARKUP_TEXT, PROJECT, sampled } from './seeding'
+import type { RecordKind, SeedRecord } from './types'
+
+const { binjiang, chengnan, dorm, xinghe, cuihu } = PROJECT
+
+const file = (name: string) => ({ name, path: `/quality/${encodeURIComponent(name)}` })
+
+/** A quality document kind: one project's title (or none) and its files, listed by creation date and searched by title. */
+function qualityKind(key: string, title: string, table: string, idField: string, seedIdBase: bigint, own: Pick<RecordKind, 'seeds' | 'sample'>): RecordKind {
+  return { key, title, base: `/system/cm_quality_${table}`, idField, search: { title: ['title'] }, projectField: 'bmId', dateField: 'createTime', seedIdBase, ...own }
+}
+
+/** Seeds of a titled kind: creators "demo", "admin" and staff, several projects, markup and signs in the titles, files on some. */
+const titledSeeds = (name: string) => (): SeedRecord[] => [
+  { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { title: `${name} #1 & 复核 🏗️`, files: [file(`${name}.pdf`)] } },
+  { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, fields: { title: MARKUP_TEXT, files: [] } },
+  { bmId: chengnan, owner: 'admin', daysAgo: 6, fields: { title: `${name} 100% 完成`, files: [file('现场照片.jpg'), file('汇总表.xlsx')] } },
+  { bmId: xinghe, owner: 'lina', daysAgo: 12, fields: { title: `${name}（星河湾）`, files: [] } },
+  // older than the lists' two-year window
+  { bmId: dorm, owner: 'demo', daysAgo: 800, fields: { title: `${name}（历史）`, files: [] } },
+]
+
+/** Seeds of a kind that holds only the project and its files. */
+const projectSeeds = (): SeedRecord[] => [
+  { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { files: [file('验收汇报 #1 & 总结.pdf')] } },
+  { bmId: chengnan, owner: 'zhangwei', daysAgo: 4, fields: { files: [] } },
+  { bmId: xinghe, owner: 'admin', daysAgo: 9, fields: { files: [file('移交清单 100%.docx')] } },
+  { bmId: cuihu, owner: 'lina', daysAgo: 20, fields: { files: [] } },
+]
+
+const titled = (key: string, title: string, table: string, idField: string, seedIdBase: bigint) =>
+  qualityKind(key, title, table, idField, seedIdBase, { seeds: titledSeeds(title), sample: (n) => ({ title: `${title} 第${n}份`, files: [] }) })
+
+const projectOnly = (key: string, title: string, table: string, idField: string, seedIdBase: bigint) =>
+  qualityKind(key, title, table, idField, seedIdBase, { seeds: projectSeeds, sample: () => ({ files: [] }) })
+
+const checkAcceptData: RecordKind = qualityKind('checkAcceptData', '质量验收资料', 'check_accept_data', 'cmQualityCheckAcceptDataId', 1872001000000000001n, {
+  // the types go round the eight codes
+  sample: (n) => ({ title: `第${n}层 主体结构`, style: String(((n - 1) % 8) + 1), files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 1, fields: { title: MARKUP_TEXT, style: 3, files: [file('专项验收记录.pdf')] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { title: '地下室 #2 & 防水 🏗️', style: '2', files: [] } },
+    { bmId: chengnan, owner: 'admin', daysAgo: 4, fields: { title: '屋面 100% 闭水', style: '9', files: [file('闭水试验.jpg')] } },
+    { bmId: xinghe, owner: 'lina', daysAgo: 6, fields: { title: '幕墙分项', style: '', files: [] } },
+    // 25 rows in all: the list has a second page
+    ...sampled(checkAcceptData, now, cuihu, 21, 10),
+  ],
+})
+
+/** The eleven quality document kinds, in menu order. */
+export const QUALITY_DOCUMENT_KINDS: readonly RecordKind[] = [
+  checkAcceptData,
+  projectOnly('projectSummary', '质量工程验收汇报材料', 'project_summary', 'cmQualityProjectSummaryId', 1872002000000000001n),
+  projectOnly('projectTransfer', '质量工程移交手续', 'project_transfer', 'cmQualityProjectTransferId', 1872003000000000001n),
+  titled('easyData', '合规性、合法性资料', 'easy_data', 'cmQualityEasyDataId', 1872004000000000001n),
+  titled('excellencePlan', '质量创优策划方案', 'excellence_plan', 'cmQualityExcellencePlanId', 1872005000000000001n),
+  titled('highStructureData', '质量创优申报资料', 'high_structure_data', 'cmQualityHighStructureDataId', 1872006000000000001n),
+  projectOnly('createExcellence', '质量创优总结', 'create_excellence', 'cmQualityCreateExcellenceId', 1872007000000000001n),
+  titled('projectApprovalSheet', '质量工程审定单', 'project_approval_sheet', 'cmQualityProjectApprovalSheetId', 1872008000000000001n),
+  titled('designAward', '设计奖各专业创优投入汇总上传', 'design_award', 'cmQualityDesignAwardId', 1872009000000000001n),
+  titled('sampleRoom', '工程照片上传', 'sample_room', 'cmQualitySampleRoomId', 1872010000000000001n),
+  titled('secondInput', '各专业创优二次投入', 'second_input', 'cmQualitySecondInputId', 1872011000000000001n),
+]
+
+/** Every quality resource: the documents, and the check list and target bases, which start empty. */
+export const QUALITY_KINDS: readonly RecordKind[] = [
+  ...QUALITY_DOCUMENT_KINDS,
+  qualityKind('checkList', '质量检查单', 'check_list', 'cmQualityCheckListId', 1872012000000000001n, { seeds: () => [], sample: (n, now) => ({ checkDate: dayText(now, n), files: [] }) }),
+  qualityKind('targetDecompose', '质量目标分解', 'target_decompose', 'cmQualityTargetDecomposeId', 1872013000000000001n, { seeds: () => [], sample: (n) => ({ target: `质量目标 ${n}` }) }),
+]
