@@ -27,10 +27,10 @@ async function apiToken(request: APIRequestContext): Promise<string> {
 }
 
 /** A draft of the demo user, made through the stand-in's add route; its id read digit for digit from the raw JSON. */
-async function addDraft(request: APIRequestContext, bmName: string): Promise<string> {
+async function addDraft(request: APIRequestContext, bmName: string, fields: Record<string, string> = {}): Promise<string> {
   const answer = await request.post('/prod-api/zh/project', {
     headers: { Authorization: await apiToken(request) },
-    data: { bmNo: '20240101', bmName, ancestorsName: '第一分公司', planStartDate: '2024-01-01', planEndDate: '2024-12-31', totalCost: '100.00', isNeedApprove: 'false', isPartner: '否' },
+    data: { bmNo: '20240101', bmName, ancestorsName: '第一分公司', planStartDate: '2024-01-01', planEndDate: '2024-12-31', totalCost: '100.00', isNeedApprove: 'false', isPartner: '否', ...fields },
   })
   const id = /"bmId":(\d+)/.exec(await answer.text())?.[1]
   expect(id).toBeDefined()
@@ -166,6 +166,25 @@ test('an own draft opens read-only; in edit mode the back arrow asks before leav
   await screen.locator('.van-nav-bar__left').click()
   await dialog(page).getByRole('button', { name: '确认' }).click()
   await expect(screen).toHaveCount(0)
+})
+
+test('a long text shows all its lines, read-only and while it is typed in', async ({ page, request }) => {
+  const keypoint = Array.from({ length: 6 }, (_, n) => `第${n + 1}段：深基坑支护与地下水控制，需分段开挖并监测`).join('\n')
+  const bmId = await addDraft(request, '长文本项目', { projectKeypoint: keypoint })
+  await signedIn(page)
+  await openPage(page, `${EDIT_PAGE}?id=${bmId}`)
+  const screen = screenOf(page, EDIT_PAGE)
+  const box = input(screen, '工程重点难点')
+  await expect(box).toHaveValue(keypoint)
+  const fits = () => box.evaluate((el: HTMLTextAreaElement) => ({ hidden: el.scrollHeight - el.clientHeight, lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight) }))
+  const readOnly = await fits()
+  expect(readOnly.hidden).toBeLessThanOrEqual(1)
+  expect(readOnly.lines).toBeGreaterThanOrEqual(6)
+  await screen.getByRole('button', { name: '编辑' }).click()
+  await box.press('End')
+  await box.pressSequentially('\n第七段\n第八段')
+  await expect.poll(async () => (await fits()).lines).toBeGreaterThanOrEqual(8)
+  expect((await fits()).hidden).toBeLessThanOrEqual(1)
 })
 
 /** An own draft open in edit mode, with a file chosen in its attachment view. */

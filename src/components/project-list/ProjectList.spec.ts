@@ -17,6 +17,8 @@ import { webPhone } from '../../platform/webPhone'
 import { useSession, type UserInfo } from '../../store/session'
 import { stubServer, type Sent } from '../../test-utils/server'
 import RecordList from '../record-family/RecordList.vue'
+import { FIRST_FRAME_ROWS } from '../record-family/RecordRowGroup.vue'
+import { flushFrames } from '../record-family/testing'
 
 const LIST = 'GET /zh/project/list'
 const BOARD = 'GET /zh/project_board/list'
@@ -237,6 +239,21 @@ test('the next page gives its own rows swipe options and leaves those of the row
   ])
 })
 
+test('each page draws its first rows at once and the rest a frame later, leaving the cards shown before as they are', async () => {
+  const pages = [1, 2].map(() => Array.from({ length: 20 }, () => makeRow()))
+  const server = stubServer({ ...DICTS, [LIST]: (sent) => ({ code: 200, rows: pages[Number(sent.params?.pageNum) - 1] ?? [], total: 40 }) })
+  await openPage(MainPage)
+  const names = () => cards().map((card) => card.find('.project-card__name').text())
+  // a layout without size is always at its bottom: the list has asked for page 2 by itself
+  expect(listCalls(server.sent).map((call) => call.params?.pageNum)).toEqual([1, 2])
+  expect(names()).toEqual([...pages[0].slice(0, FIRST_FRAME_ROWS), ...pages[1].slice(0, FIRST_FRAME_ROWS)].map((row) => row.bmName))
+  const shown = cards().map((card) => card.element)
+  await flushFrames()
+  expect(names()).toEqual([...pages[0], ...pages[1]].map((row) => row.bmName))
+  const firstRows = cards().filter((_, n) => n < FIRST_FRAME_ROWS || (n >= 20 && n < 20 + FIRST_FRAME_ROWS))
+  firstRows.forEach((card, n) => expect(card.element).toBe(shown[n]))
+})
+
 test('a refused delete shows the message and keeps the row', async () => {
   stubServer({
     ...DICTS,
@@ -267,6 +284,7 @@ test('the board page heads the cards with the board, reloads it at every page, a
   // a layout without size is always at its bottom: the list asks for page 2 by itself
   expect(listCalls(server.sent).map((call) => call.params?.pageNum)).toEqual([1, 2])
   expect(server.sent.filter((call) => call.url === '/zh/project_board/list')).toHaveLength(3) // its own first load and one per page
+  await flushFrames()
   expect(cards()).toHaveLength(21)
   expect(deleteButtons()).toHaveLength(0)
   expect(wrapper!.find('[aria-label=新增]').exists()).toBe(false)

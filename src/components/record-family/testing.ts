@@ -47,6 +47,12 @@ export async function openRecordPage(url: string, standIns: string[] = [], pages
   return stack
 }
 
+/** A list draws the later rows of each page a frame after the first ones: lets that frame pass. */
+export async function flushFrames() {
+  await new Promise<void>((ok) => requestAnimationFrame(() => ok()))
+  await flushPromises()
+}
+
 export const confirmDialog = () => document.querySelector<HTMLElement>('.page-confirm')
 export async function confirm() {
   document.querySelector<HTMLElement>('.page-confirm .van-dialog__confirm')!.click()
