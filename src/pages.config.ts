@@ -108,11 +108,17 @@ const reviewPage = () => import('./components/record-family/RecordReviewPage.vue
 const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
 
 const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
+const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse'] as const
 
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
-export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract']): Record<string, GenericPage> {
+export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract', 'material']): Record<string, GenericPage> {
   const pages: Record<string, GenericPage> = {}
   for (const area of areas) {
+    // so far the family serves the material documents' lists; their edit and review pages are still to come
+    if (area === 'material') {
+      for (const kindKey of MATERIAL_LISTS) pages[pathOf(pageCons.material[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }
+      continue
+    }
     for (const [kindKey, entry] of Object.entries<PageConsEntry>(pageCons[area])) {
       // only kinds of the kind-key pages: those with an id field and lower-case page names
       if (!entry.businessId || !entry.mainPagePath?.endsWith('/mainPage')) continue

@@ -7,6 +7,7 @@ const AREAS: Readonly<Record<string, () => Promise<{ kinds: KindTable }>>> = {
   technology: () => import('./technology'),
   safe: () => import('./safe'),
   contract: () => import('./contract'),
+  material: () => import('./material'),
 }
 
 /** The kind of an area by its key; undefined when the area or the key names none. */

@@ -63,6 +63,16 @@ export function opensInReview(kind: Pick<RecordKind, 'editStatuses' | 'entry'>, 
   return !kind.editStatuses.includes(text(record.processStatus))
 }
 
+/** A tapped card opens its page unless its kind opens only some statuses and the record is in none of them. */
+export const opensOnTap = (kind: Pick<RecordKind, 'list'>, record: BusinessRecord): boolean =>
+  !kind.list.opensOnly || (record.processStatus !== undefined && record.processStatus !== null && kind.list.opensOnly.includes(text(record.processStatus)))
+
+/**
+ * The page to ask once rows were deleted from a list the server pages by number: the one holding the first row
+ * not yet shown (after up to a page of deletions, the last page loaded), so no row is skipped.
+ */
+export const nextPageAfterDeletes = (shownRows: number, pageSize: number): number => Math.floor(shownRows / pageSize) + 1
+
 /** The approver link shows while the record is in the workflow. */
 export const showsApprover = (kind: Pick<RecordKind, 'editStatuses' | 'entry'>, record: BusinessRecord): boolean =>
   kind.editStatuses ? !kind.editStatuses.includes(text(record.processStatus)) : false
