@@ -51,7 +51,9 @@ test('a tile opens its page; the applications tab shows the menu tree', async ({
   await page.locator('.van-tabbar-item', { hasText: '应用' }).click()
   await expect(page.getByRole('heading', { name: '合同管理' })).toBeVisible()
   await page.locator('.tab-app').getByRole('button', { name: '劳务分包' }).click()
-  await expect.poll(opened).toContain('pages/contract/labour/MainPage')
+  // the labour contract list is built: the tile opens it
+  await expect(page.locator('[data-page="pages/contract/labour/MainPage"] .van-nav-bar__title')).toHaveText('劳务分包合同')
+  expect(opened()).toEqual(['pages/quailty/checkList/mainPage?key=checkList&readonly=false'])
 })
 
 test('a scanned web address opens in the browser; other text is only shown', async ({ page }) => {

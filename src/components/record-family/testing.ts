@@ -40,7 +40,8 @@ export async function openRecordPage(url: string, standIns: string[] = [], pages
     const page = stack.findAllComponents({ name: 'RecordListPage' }).at(-1) ?? stack.findAllComponents({ name: 'RecordEditPage' }).at(-1) ?? stack.findAllComponents({ name: 'RecordReviewPage' }).at(-1)
     const hasKind = page !== undefined && (page.vm.$data as { kind: unknown }).kind !== null
     if (!hasKind && currentPage()?.path !== HOME) throw new Error('the page has no kind yet')
-  })
+    // a kind's first import is transformed cold, which takes longer while the whole suite runs
+  }, { timeout: 5000 })
   await flushPromises()
   await flushPromises()
   return stack
