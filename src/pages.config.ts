@@ -112,11 +112,17 @@ const OWN_PATH_KINDS: Partial<Record<PageConsArea, readonly string[]>> = { safe:
 const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 // the pages of these tables take their kind from the query's `key` alone: a page opened without one is not open
 const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
+const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse'] as const
 
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
-export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract', 'quality']): Record<string, GenericPage> {
+export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract', 'quality', 'material']): Record<string, GenericPage> {
   const pages: Record<string, GenericPage> = {}
   for (const area of areas) {
+    // so far the family serves the material documents' lists; their edit and review pages are still to come
+    if (area === 'material') {
+      for (const kindKey of MATERIAL_LISTS) pages[pathOf(pageCons.material[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }
+      continue
+    }
     for (const [kindKey, entry] of Object.entries<PageConsEntry>(pageCons[area])) {
       // only kinds of the kind-key pages: those with an id field and lower-case page names
       if (!entry.businessId || !entry.mainPagePath?.endsWith('/mainPage')) continue

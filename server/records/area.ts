@@ -4,12 +4,13 @@ import { seedProjects, timeText } from '../seed/projects'
 import type { ApprovalRecord, Person, Store } from '../store'
 import { CONTRACT_KINDS } from './contract'
 import { QUALITY_KINDS } from './quality'
+import { MATERIAL_KINDS } from './material'
 import { SAFE_KINDS } from './safe'
 import { TECHNOLOGY_KINDS } from './technology'
 import type { BusinessNumber, RecordKind, StoredRecord } from './types'
 
 /** Every kind the generic record store serves. */
-export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS, ...QUALITY_KINDS]
+export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS, ...QUALITY_KINDS, ...MATERIAL_KINDS]
 
 export const kindOfBase = (base: string): RecordKind | undefined => RECORD_KINDS.find((kind) => kind.base === base)
 
@@ -32,14 +33,14 @@ export function seedRecordsOf(kind: RecordKind, people: readonly Person[], now =
     if (!project) throw new Error(`${kind.key} seed ${n} names no seeded project ${seed.bmId}`)
     const owner = people.find((person) => person.userName === seed.owner)
     if (!owner) throw new Error(`${kind.key} seed ${n} names no person ${seed.owner}`)
-    const status = seed.processStatus ?? '0'
+    const status = seed.processStatus === undefined ? '0' : seed.processStatus
     const id = idOf(seed.id ?? String(kind.seedIdBase + BigInt(n)))
     return counted({
       ...seed.fields,
       [kind.idField]: id,
       bmId: project.bmId,
       bmName: seed.bmName ?? project.bmName,
-      ...(kind.approval
+      ...(kind.approval && status !== null
         ? { processStatus: status, currentApprover: seed.currentApprover ?? '', ...(status === '0' ? {} : { procInstId: `proc-${idText(id)}` }) }
         : {}),
       createBy: owner.userName,

@@ -12,8 +12,8 @@ export interface SeedRecord {
   daysAgo: number
   /** an id of its own; seeds without one are numbered beyond 2^53 */
   id?: string | number
-  /** approved kinds only; "0" when absent */
-  processStatus?: string
+  /** approved kinds only; "0" when absent, none at all when null */
+  processStatus?: string | null
   /** display name of the holder of the open task, for records in the workflow */
   currentApprover?: string
   /** the project's name as the record stored it, where it differs from the project's name now */
@@ -37,6 +37,8 @@ export interface BusinessNumber {
   /** the record field holding the number, and the top-level field of the reply that proposes one */
   field: string
   prefix: string
+  /** the service takes no project: GET base/getBmNo/ with nothing after the slash */
+  withoutProject?: true
 }
 
 /** What the server adds to a list row beyond the stored record (flags it works out, joined objects). */
@@ -74,6 +76,8 @@ export interface RecordKind {
   detailExtras?: (record: StoredRecord) => Record<string, unknown>
   /** fields only the server changes, with the value a new record starts with; writes never set them */
   serverFields?: Readonly<Record<string, unknown>>
+  /** fields the server works out from a record as written (a total of its lines), set on every add and save */
+  computedFields?: (record: StoredRecord) => Record<string, unknown>
   /** the number service GET base/getBmNo/{bmId}: answers a number for a new record of that project */
   businessNumber?: BusinessNumber
   /** first id of the seeds that carry none; ids beyond 2^53 */

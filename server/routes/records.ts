@@ -72,7 +72,7 @@ function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>
     Object.assign(record, { [kind.projectField]: project.bmId, bmName: project.bmName })
   }
   if (kind.approval) Object.assign(record, { processStatus: Status.Draft, currentApprover: '' })
-  Object.assign(record, kind.serverFields)
+  Object.assign(record, kind.serverFields, kind.computedFields?.(record))
   const created = { ...record, createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
   return { ...created, ...kind.countedFields?.(created) }
 }
@@ -96,7 +96,9 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
     })
 
     const { businessNumber } = kind
-    if (businessNumber) {
+    if (businessNumber?.withoutProject) {
+      app.get(`${base}/getBmNo/`, async (_request, reply) => sendJson(reply, { code: 200, msg: OK, [businessNumber.field]: handOutNumber(store, kind, businessNumber) }))
+    } else if (businessNumber) {
       app.get<{ Params: { bmId: string } }>(`${base}/getBmNo/:bmId`, async (request, reply) => {
         if (!findProject(projectArea(store), request.params.bmId)) return sendJson(reply, { code: 500, msg: '所属工程不存在' })
         return sendJson(reply, { code: 200, msg: OK, [businessNumber.field]: handOutNumber(store, kind, businessNumber) })
@@ -131,10 +133,10 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       const current = records[at]
       if (!isCreatorOrAdmin(current, account)) return sendJson(reply, { code: 500, msg: '只能修改本人创建的记录' })
       if (!isEditable(kind, current)) return sendJson(reply, { code: 500, msg: '记录已在审批流程中，不能修改' })
-      const saved = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
+      const saved: StoredRecord = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
       const lacking = missingRequired(kind, saved)
       if (lacking) return sendJson(reply, { code: 500, msg: lacking })
-      records[at] = { ...saved, ...kind.countedFields?.(saved) }
+      records[at] = { ...saved, ...kind.computedFields?.(saved), ...kind.countedFields?.(saved) }
       return sendJson(reply, { code: 200, msg: OK })
     })
 
@@ -144,7 +146,9 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       const at = records.findIndex((record) => idText(record[idField]) === request.params.id)
       if (at < 0) return sendJson(reply, { code: 500, msg: MISSING })
       if (!isCreatorOrAdmin(records[at], account)) return sendJson(reply, { code: 500, msg: '只能删除本人创建的记录' })
-      if (kind.approval && records[at].processStatus !== Status.Draft) return sendJson(reply, { code: 500, msg: '只能删除未提交的记录' })
+      // a plain kind's record may carry a status of its own: past a draft it stays too
+      const status = records[at].processStatus
+      if ((kind.approval || (status !== undefined && status !== null)) && status !== Status.Draft) return sendJson(reply, { code: 500, msg: '只能删除未提交的记录' })
       records.splice(at, 1)
       return sendJson(reply, { code: 200, msg: '删除成功' })
     })

@@ -21,7 +21,7 @@ const entries: Record<string, Array<[string, string]>> = {
   price_mode: [['1', '固定总价'], ['2', '固定单价'], ['3', '成本加酬金']],
   sys_payment_mode: [['1', '按月支付'], ['2', '按节点支付']],
   sys_settle_mode: [['1', '按月结算'], ['2', '竣工结算']],
-  allot_type: [['1', '项目间调拨'], ['2', '库房间调拨']],
+  allot_type: [['1', '调入'], ['2', '调出'], ['3', '项目间调拨']],
   sys_bid_mode: [['1', '公开招标'], ['2', '邀请招标'], ['3', '直接发包']],
   project_series: [['1', '房建'], ['2', '市政'], ['3', '水利'], ['4', '装修']],
   actual_scene_person_construction_unit: [['1', '总包单位'], ['2', '分包单位'], ['3', '监理单位']],

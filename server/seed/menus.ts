@@ -30,6 +30,10 @@ const groups: Array<[string, Item[]]> = [
     ['1790000000000000305', '入库单', 'rukudan', '/pages/material/putInStorage/mainPage'],
     ['1790000000000000307', '出库单', 'chukudan', '/pages/material/putOutStorage/mainPage'],
     ['1790000000000000309', '调拨单', 'diaobodan', '/pages/material/allotStorage/mainPage'],
+    ['1790000000000000311', '收货验收单', 'shouliao', '/pages/material/receiveReport/mainPage'],
+    ['1790000000000000313', '退货单', 'tuihuo', '/pages/material/returnGoods/mainPage'],
+    ['1790000000000000315', '退库单', 'tuiku', '/pages/material/returnStorehouse/mainPage'],
+    ['1790000000000000317', '库存盘点', 'pandian', '/pages/material/storageInventory/mainPage'],
   ]],
   ['质量安全', [
     ['1790000000000000401', '质量检查单', 'zhiliangjiancha', '/pages/quailty/checkList/mainPage?key=checkList&readonly=false'],

@@ -8,6 +8,7 @@ const AREAS: Readonly<Record<string, () => Promise<{ kinds: KindTable }>>> = {
   safe: () => import('./safe'),
   contract: () => import('./contract'),
   quality: () => import('./quality'),
+  material: () => import('./material'),
 }
 
 /** The kind of an area by its key; undefined when the area or the key names none. */

@@ -69,6 +69,16 @@ export function opensInReview(kind: Pick<RecordKind, 'editStatuses' | 'entry'>, 
   return !kind.editStatuses.includes(text(record.processStatus))
 }
 
+/** A tapped card opens its page unless its kind opens only some statuses and the record is in none of them. */
+export const opensOnTap = (kind: Pick<RecordKind, 'list'>, record: BusinessRecord): boolean =>
+  !kind.list.opensOnly || (record.processStatus !== undefined && record.processStatus !== null && kind.list.opensOnly.includes(text(record.processStatus)))
+
+/**
+ * The page to ask once rows were deleted from a list the server pages by number: the one holding the first row
+ * not yet shown (after up to a page of deletions, the last page loaded), so no row is skipped.
+ */
+export const nextPageAfterDeletes = (shownRows: number, pageSize: number): number => Math.floor(shownRows / pageSize) + 1
+
 /** The approver link shows while the record is in the workflow. */
 export const showsApprover = (kind: Pick<RecordKind, 'editStatuses' | 'entry'>, record: BusinessRecord): boolean =>
   kind.editStatuses ? !kind.editStatuses.includes(text(record.processStatus)) : false
@@ -124,10 +134,10 @@ export function pageQuery(kind: Pick<RecordKind, 'pagesByKey'>, key: string, rea
 
 type PageFields = { id?: RecordId; bmId?: string; bmName?: string; [field: string]: RecordId | undefined }
 
-/** The query of the page a tapped card opens: the id, and the row fields the kind passes, as text. */
-export const openQueryFields = (kind: Pick<RecordKind, 'list' | 'entry'>, row: BusinessRecord): PageFields => ({
+/** The query of the page a tapped card opens: the id, and the row fields the kind passes to that page, as text. */
+export const openQueryFields = (kind: Pick<RecordKind, 'list' | 'entry'>, row: BusinessRecord, inReview = false): PageFields => ({
   id: idOf(kind, row),
-  ...Object.fromEntries((kind.list.rowQuery ?? []).map((field) => [field, text(row[field])])),
+  ...Object.fromEntries(((inReview ? kind.list.reviewRowQuery : undefined) ?? kind.list.rowQuery ?? []).map((field) => [field, text(row[field])])),
 })
 
 /** The query of a kind-key page: the key, the fields, and the list's read-only flag. */

@@ -260,6 +260,10 @@ export interface RecordKind {
     rowQuery?: readonly string[]
     /** a one-row refresh with no row opened, or whose re-read found no record, reads page 1 again */
     reloadsUnmatched?: true
+    /** fields of the row that a card passes, beside `id`, to the review page instead of `rowQuery` */
+    reviewRowQuery?: readonly string[]
+    /** only records in these statuses open on a tap; a tap on any other, or on one without status, opens nothing */
+    opensOnly?: readonly string[]
   }
   edit: {
     /** "添加"/"修改" followed by this; default the entry's title */

@@ -1,0 +1,138 @@
+import type { RecordApi } from '../common/api/crud'
+import * as demandPlanApi from '../common/api/material/demandPlan'
+import * as putInStorageApi from '../common/api/material/putInStorage'
+import * as putOutStorageApi from '../common/api/material/putOutStorage'
+import * as receiveReportApi from '../common/api/material/receiveReport'
+import * as returnGoodsApi from '../common/api/material/returnGoods'
+import * as returnStorehouseApi from '../common/api/material/returnStorehouse'
+import { material } from '../common/pageCons/material'
+import type { CardLine, CardSpec, CodeSource, RecordKind } from '../components/record-family/types'
+
+type Key = 'demandPlan' | 'receiveReport' | 'putInStorage' | 'putOutStorage' | 'returnGoods' | 'returnStorehouse'
+
+const PROJECT_LINE: CardLine = { label: '工程名称：', field: 'bmName' }
+const AMOUNT_LINE: CardLine = { label: '金额：', field: 'amount', decimals: 2 }
+const AUTO_ISSUE_LINE: CardLine = { label: '是否自动出库：', field: 'isAutoRs', codes: 'sysYesNo' }
+const CREATOR_LINE: CardLine = { label: '创建人：', field: 'nickName' }
+
+const PROCESS_STATUS: Readonly<Record<string, CodeSource>> = { processStatus: { dict: 'sys_process_status' } }
+const WITH_YES_NO: Readonly<Record<string, CodeSource>> = { ...PROCESS_STATUS, sysYesNo: { dict: 'sys_yes_no' } }
+
+interface DocumentParts {
+  api: RecordApi
+  /** the document number's label, which the search placeholder names too */
+  numberLabel: string
+  codes: Readonly<Record<string, CodeSource>>
+  card: CardSpec
+  /** the row's fields the edit page takes beside `id` */
+  editQuery: readonly string[]
+  /** approved kinds: the statuses that open in the edit page; plain kinds have none */
+  editStatuses?: readonly string[]
+  opensOnly?: readonly string[]
+}
+
+/** What every material document list shares: number search, project and two-year window, delete of an own draft, add for the chosen project. */
+function documentKind(key: Key, parts: DocumentParts): RecordKind {
+  const entry = material[key]
+  return {
+    area: 'material',
+    key,
+    entry,
+    api: parts.api,
+    pagesByKey: false,
+    codes: parts.codes,
+    dictLoad: 'parallel',
+    // the dictionaries are taken together: one failure leaves every label empty
+    dictsAllOrNone: true,
+    list: {
+      search: { placeholder: `请输入${parts.numberLabel}搜索`, key: entry.searchWord ?? '', writesTitle: false },
+      filter: {
+        project: { label: '所属工程', allProjects: '所有工程' },
+        dates: { labels: ['开始时间', '结束时间'], keys: ['startDate', 'endDate'], years: 2 },
+      },
+      card: parts.card,
+      swipe: { text: '删除', confirm: '确认删除选中单位?' },
+      add: { passesBmName: false },
+      rowQuery: parts.editQuery,
+      ...(parts.editStatuses ? { reviewRowQuery: ['bmId'] } : {}),
+      ...(parts.opensOnly ? { opensOnly: parts.opensOnly } : {}),
+    },
+    // the edit and review pages are still to come; their paths already open from the list
+    edit: { sections: [], attachments: { kind: 'panel', field: 'mtFiles', name: 'mtFileName', path: 'mtFilePath', title: '附件' }, readonlyLocks: false },
+    ...(parts.editStatuses ? { editStatuses: parts.editStatuses } : {}),
+  }
+}
+
+/** The card of an approved document: status tag, number, lines, the creator among them, approver link and date. */
+const approvedCard = (numberLabel: string, numberField: string, lines: readonly CardLine[], date: CardLine): CardSpec => ({
+  title: { label: `${numberLabel}：`, field: numberField },
+  lines: [...lines, CREATOR_LINE],
+  date,
+  status: true,
+  creator: false,
+})
+
+const moduleApi = (module: RecordApi): RecordApi => ({
+  selectList: module.selectList,
+  selectById: module.selectById,
+  add: module.add,
+  update: module.update,
+  deleteById: module.deleteById,
+})
+
+export const kinds: Record<Key, RecordKind> = {
+  putInStorage: documentKind('putInStorage', {
+    api: moduleApi(putInStorageApi),
+    numberLabel: '入库单号',
+    codes: WITH_YES_NO,
+    card: approvedCard('入库单号', 'stiId', [PROJECT_LINE, AMOUNT_LINE, AUTO_ISSUE_LINE], { label: '入库日期：', field: 'putInDate' }),
+    editQuery: ['bmName'],
+    editStatuses: ['0'],
+  }),
+  putOutStorage: documentKind('putOutStorage', {
+    api: moduleApi(putOutStorageApi),
+    numberLabel: '出库单号',
+    codes: WITH_YES_NO,
+    card: approvedCard('出库单号', 'stoId', [PROJECT_LINE, AMOUNT_LINE, AUTO_ISSUE_LINE], { label: '出库日期：', field: 'putOutDate' }),
+    editQuery: ['bmName'],
+    editStatuses: ['0'],
+  }),
+  returnGoods: documentKind('returnGoods', {
+    api: moduleApi(returnGoodsApi),
+    numberLabel: '退货单号',
+    codes: PROCESS_STATUS,
+    card: approvedCard('退货单号', 'srgId', [PROJECT_LINE, AMOUNT_LINE], { label: '退货日期：', field: 'returnGoodsDate' }),
+    editQuery: ['bmName'],
+    editStatuses: ['0'],
+  }),
+  returnStorehouse: documentKind('returnStorehouse', {
+    api: moduleApi(returnStorehouseApi),
+    numberLabel: '退库单号',
+    codes: PROCESS_STATUS,
+    card: approvedCard('退库单号', 'srsId', [PROJECT_LINE, AMOUNT_LINE], { label: '退库日期：', field: 'returnStorehouseDate' }),
+    editQuery: ['bmName'],
+    editStatuses: ['0'],
+  }),
+  demandPlan: documentKind('demandPlan', {
+    api: moduleApi(demandPlanApi),
+    numberLabel: '需求单号',
+    codes: PROCESS_STATUS,
+    card: approvedCard('需求单号', 'buId', [PROJECT_LINE, AMOUNT_LINE], { label: '填报：', field: 'fillDate' }),
+    // a plan's edit page reads its project from the record
+    editQuery: [],
+    editStatuses: ['0'],
+  }),
+  // a plain record: no status tag, no approver, and only a draft opens
+  receiveReport: documentKind('receiveReport', {
+    api: moduleApi(receiveReportApi),
+    numberLabel: '验收单号',
+    codes: {},
+    card: {
+      title: { label: '验收单号：', field: 'reportId' },
+      lines: [PROJECT_LINE, { label: '现场验况：', field: 'sceneSituation' }],
+      date: { label: '收货时间：', field: 'receiveDate' },
+    },
+    editQuery: [],
+    opensOnly: ['0'],
+  }),
+}
