@@ -110,6 +110,8 @@ const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
 /** Kinds whose list and edit pages have paths of their own (no kind key in the query), served by the generic pages all the same. */
 const OWN_PATH_KINDS: Partial<Record<PageConsArea, readonly string[]>> = { safe: ['riskIdentification'] }
 const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
+/** Contract kinds whose edit page the family serves so far. */
+const CONTRACT_FORMS = ['labour', 'subpage'] as const
 
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
 export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract']): Record<string, GenericPage> {
@@ -131,6 +133,7 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
     }
     // the contract kinds name their id field in their kinds; so far the family serves their lists
     if (area === 'contract') for (const kindKey of CONTRACT_LISTS) pages[pathOf(pageCons.contract[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }
+    if (area === 'contract') for (const kindKey of CONTRACT_FORMS) pages[pathOf(pageCons.contract[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area, kindKey, byQuery: false } }
   }
   return pages
 }
