@@ -48,8 +48,22 @@ clearPagesAfterEach(() => stack)
 function serve(routes: Record<string, Answer | ((sent: Sent) => Answer)>) {
   return stubServer({ 'POST /zh/contractLabor': { code: 200, msg: '操作成功' }, 'POST /zh/con_profession_subpackage_a': { code: 200, msg: '操作成功' }, ...routes })
 }
+// stands in for the map picker: it answers a place at once
+const PICKER = {
+  path: 'pages/common/SelectMapAddressPage/SelectAddressPage',
+  style: {},
+  load: async () =>
+    defineComponent({
+      name: 'PickerStandIn',
+      mixins: [appMixin],
+      mounted() {
+        this.getOpenerEventChannel()?.emit('sureSelectAddress', { data: { province: '湖北省', city: '武汉市', district: '洪山区', name: '光谷 & 广场 #1', address: '珞喻路', latitude: 30.5, longitude: 114.4 } })
+      },
+      render: () => h('div', 'picker'),
+    }),
+}
 const open = async (url: string) => {
-  stack = await openRecordPage(url, [], [REVIEW])
+  stack = await openRecordPage(url, [], [REVIEW, PICKER])
   return stack.findComponent({ name: 'RecordEditPage' })
 }
 type Page = Awaited<ReturnType<typeof open>>
@@ -162,3 +176,23 @@ test.each([
   expect(projectObjAddress(text)).toBe(address)
 })
 
+
+test('the site row has the location icon only in edit mode; a pick writes province, city, district and name', async () => {
+  serve({ [`GET /zh/contractLabor/${ID}`]: { code: 200, data: labourRecord() } })
+  const page = await open(`${LABOUR}?id=${ID}&bmName=x`)
+  expect(fieldOf(page, '工程地点').find('.van-icon-location-o').exists()).toBe(false)
+  await page.find('[data-test=edit]').trigger('click')
+  await fieldOf(page, '工程地点').find('.van-icon-location-o').trigger('click')
+  await vi.waitFor(() => expect(formOf(page).projectAddress).toBe('湖北省武汉市洪山区光谷 & 广场 #1'))
+})
+
+test('the number and project rows check on leaving and saving only; the other rules also on change', async () => {
+  serve({ [`GET /zh/contractLabor/getBmNo/${BM_ID}`]: { code: 200, contractId: 'N-1' } })
+  const page = await open(`${LABOUR}?bmId=${BM_ID}&bmName=x`)
+  const triggers = (label: string) => (fieldOf(page, label).findComponent({ name: 'van-field' }).props('rules') as { trigger: string[] }[])[0].trigger
+  expect(triggers('合同编号')).toEqual(['onBlur'])
+  expect(triggers('工程名称')).toEqual(['onBlur'])
+  expect(triggers('合同名称')).toEqual(['onBlur', 'onChange'])
+  expect(fieldOf(page, '合同价(元)').find('input').attributes('inputmode')).toBe('decimal')
+  expect(fieldOf(page, '合同价(元)').findComponent({ name: 'van-field' }).props('maxlength')).toBe(20)
+})
