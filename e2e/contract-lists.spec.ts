@@ -11,7 +11,7 @@ const APPROVED_PROJECT = '高新区智慧路网改造'
 
 // the swipe cells answer touches only
 test.use({ hasTouch: true })
-const notOpen = watchEachTest()
+watchEachTest()
 
 const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const cards = (screen: Locator) => screen.locator('[data-test=record-card]')
@@ -171,9 +171,12 @@ test('after "HT-1" is edited only its card changes, keeping its id; the card of 
   const { pcId } = await labourContract(request, 'HT-1')
   const screen = await openList(page)
   const before10 = await cardOf(screen, 'HT-10').textContent()
-  // a draft opens its edit page, which is still to come: the list stays and remembers the card
+  // a draft opens its edit page; back on the list, the list remembers the card
   await cardOf(screen, 'HT-1').click()
-  await expect.poll(() => frameworkToasts(page)).toContain('该页面暂未开放')
+  const edit = screenOf(page, 'pages/contract/labour/AddOrUpdatePage')
+  await expect(edit.getByRole('button', { name: '编辑' })).toBeVisible()
+  await edit.locator('.van-nav-bar__left').click()
+  await expect(screen).toBeVisible()
 
   const put = await request.put(`/prod-api${BASE}`, {
     headers: { Authorization: await apiToken(request), 'content-type': 'application/json' },
@@ -197,14 +200,12 @@ test('after "HT-1" is edited only its card changes, keeping its id; the card of 
   expect((await calls(request, (c) => c.method === 'DELETE')).map((c) => c.path)).toEqual([`${BASE}/${pcId}`])
 })
 
-test('with a project chosen the add button opens the new contract page with the project; it is still to come', async ({ page }) => {
+test('with a project chosen the add button opens the new contract page with the project', async ({ page }) => {
   const screen = await openList(page)
   await chooseProject(page, screen, APPROVED_PROJECT)
   await screen.getByRole('button', { name: '新增' }).click()
-  await expect.poll(() => frameworkToasts(page)).toContain('该页面暂未开放')
-  await expect(screen).toBeVisible()
-  const [opened] = notOpen()
-  const url = new URL(opened, 'http://app')
+  await expect(screenOf(page, 'pages/contract/labour/AddOrUpdatePage')).toBeVisible()
+  const url = new URL(page.url().split('#/')[1], 'http://app/')
   expect(url.pathname).toBe('/pages/contract/labour/AddOrUpdatePage')
   expect(url.searchParams.get('bmName')).toBe(APPROVED_PROJECT)
   const project = JSON.parse(url.searchParams.get('projectObj') ?? '{}') as Record<string, unknown>

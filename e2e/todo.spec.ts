@@ -53,7 +53,11 @@ test('the to-do page lists the tasks as text, opens them by sub-tab and has the 
   await expect(screen.getByText('没有更多数据了')).toHaveCount(0) // three rows in all
 
   await returned.click()
-  await expect.poll(() => opened().at(-1)).toEqual({
+  // the labour edit page opens the contract sent back, under the project the task names
+  const edit = page.locator('[data-page="pages/contract/labour/AddOrUpdatePage"]')
+  await expect(edit.locator('[data-test=field-row]').filter({ hasText: '工程名称' }).locator('input')).toHaveValue('城南安置房#3 标段')
+  const [path, query = ''] = page.url().split('#/')[1].split('?')
+  expect({ path, query: Object.fromEntries(new URLSearchParams(query)) }).toEqual({
     path: 'pages/contract/labour/AddOrUpdatePage',
     query: { id: '1845678901234560051', bmName: '城南安置房#3 标段' },
   })
@@ -68,6 +72,8 @@ test('the to-do page lists the tasks as text, opens them by sub-tab and has the 
     })
     .toEqual([2, 2])
 
+  await edit.locator('.van-nav-bar__left').click()
+  await expect(screen).toBeVisible()
   await screen.locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })

@@ -203,8 +203,9 @@ const labour = contractKind({
     contractPrice: price(n),
     contractLaborLibs: n % 2
       ? [
-          { index: 1, bmName: project.bmName, norms: '18mm 覆膜板', unit: '㎡', projectCount: 1200, unitPrice: 35.5, totalPrice: 42600, remarks: '' },
-          { index: 2, bmName: project.bmName, norms: 'Φ48 钢管 & 扣件', unit: 't', projectCount: 12.5, unitPrice: 180.25, totalPrice: 2253.125, remarks: '含 10% 损耗 #1' },
+          // the first draft's lines come numbered as the server left them, not 1..n
+          { index: n === 1 ? 3 : 1, bmName: project.bmName, norms: '18mm 覆膜板', unit: '㎡', projectCount: 1200, unitPrice: 35.5, totalPrice: 42600, remarks: '' },
+          { index: n === 1 ? 8 : 2, bmName: project.bmName, norms: 'Φ48 钢管 & 扣件', unit: 't', projectCount: 12.5, unitPrice: 180.25, totalPrice: 2253.125, remarks: '含 10% 损耗 #1' },
         ]
       : [],
   }),

@@ -1,7 +1,11 @@
 import * as api from '../common/api/contract/contract'
 import type { RecordApi } from '../common/api/crud'
 import { contract } from '../common/pageCons/contract'
-import type { CardLine, RecordKind } from '../components/record-family/types'
+import type { ReplyBody } from '../common/api/types'
+import { mul } from '../common/utils/commonUtils'
+import { durationDays } from '../components/record-family/amounts'
+import type { CardLine, FormRow, LineTableSpec, RecordHooks, RecordKind, RecordLine } from '../components/record-family/types'
+import { BusinessType, type BusinessTypeCode } from '../common/workflow'
 
 type Key = 'labour' | 'subpage' | 'engineeringConstruction' | 'other' | 'revenue'
 
@@ -18,6 +22,39 @@ interface ContractParts {
   date: CardLine
   /** what a new contract of the chosen project is handed beside `bmId` and `bmName` */
   projectQuery: (row: Readonly<Record<string, unknown>>) => Record<string, string>
+  /** the kind's edit page; absent: the list alone so far */
+  form?: ContractForm
+}
+
+/** What a contract kind puts into the shared contract edit page. */
+interface ContractForm {
+  titles: { add: string; edit: string }
+  number: (bmId: string) => Promise<ReplyBody | false>
+  rows: readonly FormRow[]
+  amounts: readonly string[]
+  businessType: BusinessTypeCode
+  lines?: LineTableSpec
+  initialForm?: RecordHooks['initialForm']
+  /** `duration` is worked out from the plan dates on every save */
+  duration?: true
+}
+
+const MOVED_TO_REVIEW_TEXT = '项目流程已变动，跳转到评审页面'
+
+function contractEdit(form: ContractForm): RecordKind['edit'] {
+  return {
+    titles: form.titles,
+    addEvent: 'save',
+    sections: [{ title: '合同信息', rows: form.rows }],
+    attachments: { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' },
+    readonlyLocks: false,
+    submit: { businessType: form.businessType },
+    movedToReview: MOVED_TO_REVIEW_TEXT,
+    number: { field: 'contractId', read: form.number },
+    amounts: form.amounts,
+    fromQuery: ['bmName'],
+    lines: form.lines,
+  }
 }
 
 // the labour form reads the whole project row, the other forms only its site address
@@ -33,7 +70,8 @@ function contractKind(key: Key, parts: ContractParts): RecordKind {
     entry: { ...contract[key], businessId: 'pcId' },
     api: kindApi,
     pagesByKey: false,
-    codes: { contractStatus: { dict: 'contract_control_operation' }, processStatus: { dict: 'sys_process_status' } },
+    // the edit pages show no status and read no dictionary
+    codes: { contractStatus: { dict: 'contract_control_operation', on: ['list', 'review'] }, processStatus: { dict: 'sys_process_status', on: ['list', 'review'] } },
     dictLoad: 'parallel',
     dictsAllOrNone: true,
     list: {
@@ -59,9 +97,11 @@ function contractKind(key: Key, parts: ContractParts): RecordKind {
       rowQuery: ['bmName'],
       reloadsUnmatched: true,
     },
-    edit: { sections: [], attachments: { kind: 'none' }, readonlyLocks: false },
+    edit: parts.form ? contractEdit(parts.form) : { sections: [], attachments: { kind: 'none' }, readonlyLocks: false },
     editStatuses: ['0', '5'],
     hooks: {
+      initialForm: parts.form?.initialForm,
+      beforeValidate: parts.form?.duration ? (form) => (form.duration = durationDays(form, 'planStartDate', 'planEndDate')) : undefined,
       beforeAdd: async ({ row }) => parts.projectQuery(row),
       // a contract is re-read through its list by its number; numbers contain each other ("HT-1" finds "HT-10"),
       // so only the row with the remembered id is taken
@@ -75,6 +115,95 @@ function contractKind(key: Key, parts: ContractParts): RecordKind {
   }
 }
 
+const rule = (message: string, blurOnly?: true) => ({ type: 'string' as const, message, ...(blurOnly ? { blurOnly } : {}) })
+const NUMBER_ROW: FormRow = { field: 'contractId', label: '合同编号', input: 'shown', marked: true, rule: rule('请输入合同编号', true) }
+const PROJECT_ROW: FormRow = { field: 'bmName', label: '工程名称', input: 'shown', placeholder: '请输入工程名称', marked: true, rule: rule('工程名称不能为空', true) }
+const ADDRESS_ROW: FormRow = { field: 'projectAddress', label: '工程地点', input: 'text', address: true, maxlength: 50, placeholder: '请选择工程地点', marked: true, rule: rule('请输入工程地点') }
+const typed = (field: string, label: string, maxlength: number, placeholder: string, message?: string): FormRow => ({
+  field,
+  label,
+  input: 'text',
+  maxlength,
+  placeholder,
+  ...(message ? { marked: true, rule: rule(message) } : {}),
+})
+const amountRow = (label: string, placeholder: string, message?: string): FormRow => ({ ...typed('contractPrice', label, 20, placeholder, message), inputmode: 'decimal' })
+
+const finite = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0)
+
+const LABOUR_LINES: LineTableSpec = {
+  field: 'contractLaborLibs',
+  title: '物资明细',
+  columns: [
+    { field: 'index', title: '序号', align: 'center' },
+    { field: 'norms', title: '规格型号', align: 'left', input: 'text' },
+    { field: 'unit', title: '单位', align: 'center', input: 'text' },
+    { field: 'projectCount', title: '暂定工程量', align: 'right', width: 120, decimals: 4, input: 'number' },
+    { field: 'unitPrice', title: '单价', align: 'right', width: 120, decimals: 4, input: 'number' },
+    { field: 'totalPrice', title: '合价', align: 'right', width: 120, decimals: 4 },
+    { field: 'remarks', title: '备注', align: 'left', width: 120, input: 'text' },
+  ],
+  newLine: (form, count) => ({ index: count + 1, bmName: form.bmName, norms: '', unit: '', projectCount: 0, unitPrice: 0, totalPrice: 0, remarks: '' }),
+  // the exact decimal product, not rounded: the table only shows four places
+  afterEntry: (line: RecordLine, field) => (field === 'unitPrice' || field === 'projectCount' ? { totalPrice: mul(finite(line.unitPrice), finite(line.projectCount)) } : {}),
+  noneTicked: '请选择需要删除的物资',
+  deleteQuestion: '请选择需要删除的物资?',
+}
+
+/** The site address of the project row the list handed over as JSON text; empty when it is not readable. */
+export function projectObjAddress(projectObj: string | undefined): string {
+  try {
+    const row: unknown = JSON.parse(projectObj ?? '')
+    const address = typeof row === 'object' && row !== null ? (row as Record<string, unknown>).address : undefined
+    return typeof address === 'string' ? address : ''
+  } catch {
+    return ''
+  }
+}
+
+function labourForm(): ContractForm {
+  return {
+    titles: { add: '新增劳务分包合同', edit: '编辑劳务分包合同' },
+    number: api.getLaborSubcontractBmNo,
+    rows: [
+      { ...NUMBER_ROW, placeholder: '请输入合同编号' },
+      typed('contractName', '合同名称', 20, '请输入合同名称', '请输入合同名称'),
+      PROJECT_ROW,
+      ADDRESS_ROW,
+      typed('sendcontractor', '发包方', 50, '请输入发包方', '请输入发包方名称'),
+      typed('contractor', '承包方', 50, '请输入承包方', '请输入承包方名称'),
+      typed('laborMatter', '工程内容', 50, '请输入工程内容'),
+      typed('subconDelegate', '乙方代表', 50, '请输入乙方代表', '请输入乙方代表'),
+      amountRow('合同价(元)', '请输入合同价'),
+    ],
+    amounts: ['contractPrice'],
+    businessType: BusinessType.LabourContract,
+    lines: LABOUR_LINES,
+    initialForm: ({ query }) => ({ projectAddress: projectObjAddress(query.projectObj) }),
+  }
+}
+
+function subpageForm(): ContractForm {
+  return {
+    titles: { add: '新增专业分包合同', edit: '编辑专业分包合同' },
+    number: api.getProfessionSubpackageContractABmNo,
+    rows: [
+      NUMBER_ROW,
+      typed('contractName', '合同名称', 50, '请输入合同名称', '请输入合同名称'),
+      PROJECT_ROW,
+      typed('contractor', '承包方', 50, '请输入承包方', '请输入承包方名称'),
+      typed('subcontractor', '分包方', 50, '分包方', '请输入分包方名称'),
+      ADDRESS_ROW,
+      typed('contractRange', '承包范围', 200, '请输入承包范围'),
+      amountRow('暂定合同价(元)', '请输入暂定合同价(元)', '请输入暂定合同价(元)'),
+    ],
+    amounts: ['contractPrice'],
+    businessType: BusinessType.SubpageContract,
+    initialForm: ({ query }) => ({ projectName: query.bmName ?? '', projectAddress: query.bmAddress ?? '' }),
+    duration: true,
+  }
+}
+
 export const kinds: Record<Key, RecordKind> = {
   labour: contractKind('labour', {
     title: '劳务分包合同',
@@ -82,6 +211,7 @@ export const kinds: Record<Key, RecordKind> = {
     dateLabels: ['创建开始', '创建结束'],
     date: CREATED,
     projectQuery: passesProjectObj,
+    form: labourForm(),
   }),
   subpage: contractKind('subpage', {
     title: '专业分包',
@@ -95,6 +225,7 @@ export const kinds: Record<Key, RecordKind> = {
     dateLabels: ['创建开始', '创建结束'],
     date: CREATED,
     projectQuery: passesBmAddress,
+    form: subpageForm(),
   }),
   engineeringConstruction: contractKind('engineeringConstruction', {
     title: '工程施工合同',

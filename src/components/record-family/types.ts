@@ -96,6 +96,8 @@ export interface RuleSpec {
   type: RuleType
   message: string
   required?: boolean
+  /** checked when the row loses focus and on save, not on every change */
+  blurOnly?: true
 }
 
 export type InputKind = 'text' | 'textarea' | 'number' | 'digit' | 'sheet' | 'date' | 'shown' | 'picker'
@@ -122,6 +124,8 @@ export interface FormRow {
   borderless?: true
   /** typed rows: a list sheet, created with the page, that the right arrow opens in edit mode */
   listSheet?: ListSheetSpec
+  /** typed rows: a location icon, in edit mode, opens the map address picker, whose pick becomes the text */
+  address?: true
 }
 
 /** A paged list sheet behind a typed row's right arrow: the chosen row's field `takes` becomes the row's text. */
@@ -205,6 +209,8 @@ export interface RecordHooks {
   beforeAdd?(project: { bmId: string; bmName: string; row: Readonly<Record<string, unknown>> }, page: RecordPageContext): Promise<false | Record<string, string>>
   /** the new record's fields beyond `bmId` and the attachment list */
   initialForm?(page: RecordPageContext): BusinessRecord
+  /** sets fields worked out from the form, on every save before anything is checked */
+  beforeValidate?(form: BusinessRecord): void
   /** a check of the kind's own before the form rules; a text stops the save and is shown */
   beforeSave?(form: BusinessRecord): string | undefined
   /** the record as the pages keep it, made from the loaded one; default the record itself */
@@ -282,6 +288,14 @@ export interface RecordKind {
     movedToReview?: string
     /** the kind's own section between the form and the attachments (a line table, a grid), loaded with the page */
     section?: () => Promise<Component | { default: Component }>
+    /** a new record asks the number service without waiting; loading ends with its reply */
+    number?: NumberSpec
+    /** amounts written with two decimals when a record is loaded and when their row loses focus */
+    amounts?: readonly string[]
+    /** query keys written over the form, of a new record and of a loaded one, where the query holds them */
+    fromQuery?: readonly string[]
+    /** a table of the record's lines, between the form and the attachments */
+    lines?: LineTableSpec
   }
   /**
    * Approved kinds: the statuses whose records open in the edit page; a record in any other status opens in
@@ -292,4 +306,36 @@ export interface RecordKind {
   hooks?: RecordHooks
   /** the family's pages built for the kind so far; any other of its pages is not open yet. Default all */
   pages?: readonly RecordPageName[]
+}
+
+/** The number service of a kind: `read` with the project's `bmId`; the reply's top-level `field` is the number. */
+export interface NumberSpec {
+  field: string
+  read(bmId: string): Promise<ReplyBody | false>
+}
+
+/** One column of a line table; `decimals` shows a number with that many places, `input` makes the cell editable. */
+export interface LineColumn {
+  field: string
+  title: string
+  align: 'left' | 'center' | 'right'
+  width?: number
+  decimals?: number
+  input?: 'text' | 'number'
+}
+
+export type RecordLine = Record<string, unknown> & { index?: number; checked?: boolean }
+
+/** The record's lines: a list field, edited cell by cell through the input box, added and deleted in edit mode. */
+export interface LineTableSpec {
+  field: string
+  title: string
+  columns: readonly LineColumn[]
+  /** the line "新增" appends, given the form and the number of lines so far */
+  newLine(form: BusinessRecord, count: number): RecordLine
+  /** fields a cell entry changes beside its own (a total), from the line as it is after the entry */
+  afterEntry?(line: RecordLine, field: string): Partial<RecordLine>
+  /** the toast when "删除" finds no ticked line, and the question before ticked lines go */
+  noneTicked: string
+  deleteQuestion: string
 }
