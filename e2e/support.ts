@@ -156,3 +156,34 @@ export async function swipeLeft(target: Locator) {
     { x: box.x + box.width - 20, y: box.y + box.height / 2 },
   )
 }
+
+/** The calls the stand-in logged that pass `filter`, oldest first. */
+export const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
+
+/** The list requests the stand-in logged for one REST module. */
+export const listCalls = (request: APIRequestContext, base: string) => calls(request, (c) => c.method === 'GET' && c.path === `${base}/list`)
+
+/** The cards of a record list. */
+export const cards = (screen: Locator) => screen.locator('[data-test=record-card]')
+
+/** The "提示" confirmation a page raises before it writes. */
+export const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提示' })
+
+/** A signed-in demo user on a record list at `path` (opened with `query`), its first card shown. */
+export async function openRecordList(page: Page, path: string, query = '') {
+  await signedIn(page)
+  await openPage(page, `${path}${query}`)
+  const screen = screenOf(page, path)
+  await expect(cards(screen).first()).toBeVisible()
+  return screen
+}
+
+/** Picks a project in the list's filter, opening the filter first when it is folded. */
+export async function chooseProject(page: Page, screen: Locator, name: string) {
+  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
+  await screen.locator('[data-test=project-filter]').click()
+  const sheet = page.locator('.tree-sheet:visible')
+  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
+}
