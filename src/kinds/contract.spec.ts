@@ -1,11 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { eachRecordTest, openRecordPage } from '../components/record-family/testing'
 import { bus, kit } from '../kit'
 import { REFRESH_DELAY_MS } from '../kit/timing'
-import { shownToasts } from '../kit/ui'
-import { webPhone } from '../platform/webPhone'
 import { stubServer, type Sent } from '../test-utils/server'
 
 const LABOUR = 'pages/contract/labour/MainPage'
@@ -34,16 +32,6 @@ const DICTS = {
 }
 
 const opened = eachRecordTest({ fakeTimers: true })
-afterEach(() => {
-  opened.stack?.unmount()
-  opened.stack = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
 
 async function open(path: string, base: string, rows: object[] | ((sent: Sent) => object[]) = [contractRow(HT1)]) {
   const server = stubServer({ ...DICTS, [`GET ${base}/list`]: (sent) => ({ code: 200, rows: typeof rows === 'function' ? rows(sent) : rows, total: 2 }) })

@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { confirm, confirmDialog, eachRecordTest, openRecordPage } from '../components/record-family/testing'
 import { nextPageAfterDeletes } from '../components/record-family/records'
-import { bus, kit } from '../kit'
+import { kit } from '../kit'
 import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
 import { stubServer, type Answer, type Sent } from '../test-utils/server'
@@ -36,16 +36,6 @@ const putInRow = (siId: string, fields: Record<string, unknown> = {}) => ({
 })
 
 const opened = eachRecordTest({ fakeTimers: true })
-afterEach(() => {
-  opened.stack?.unmount()
-  opened.stack = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
 
 type Route = Answer | ((sent: Sent) => Answer)
 async function open(path: string, base: string, list: Route, routes: Record<string, Route> = {}) {

@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, test, vi } from 'vitest'
-import { bus } from '../kit'
+import { describe, expect, test, vi } from 'vitest'
 import { currentPage } from '../kit/router'
 import { buildUrl } from '../kit/url'
 import { shownToasts } from '../kit/ui'
@@ -29,14 +28,6 @@ const TABLES: Record<string, string> = {
 const row = (fields: Record<string, unknown> = {}) => ({ title: '一层 & 二层', bmName: '滨江 #1', nickName: '演示用户', createBy: 'demo', createTime: '2024-05-01 10:00:00', files: [], ...fields })
 
 const opened = eachRecordTest()
-afterEach(() => {
-  opened.stack?.unmount()
-  opened.stack = undefined
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
 
 const listOf = (key: string) => `pages/quailty/${key}/mainPage`
 const editOf = (key: string) => `pages/quailty/${key}/addOrUpdatePage`
