@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
 import { parse } from 'lossless-json'
-import { apiToken, calls, cards, chooseProject, confirmDialog, expectNativeToast, frameworkToasts, listCalls, openPage, openRecordList, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest } from './support'
+import { apiToken, calls, cards, chooseProject, confirmDialog, expectAddFollowsProject, expectNativeToast, frameworkToasts, listCalls, openPage, openRecordList, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest } from './support'
 
 const LABOUR = 'pages/contract/labour/MainPage'
 const OTHER = 'pages/contract/other/MainPage'
@@ -46,11 +46,7 @@ test('the labour list asks 20 rows of all projects in the last two years; the ad
   await expect(cards(screen)).toHaveCount(20)
   await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
 
-  await chooseProject(page, screen, APPROVED_PROJECT)
-  await expect(screen.getByRole('button', { name: '新增' })).toBeVisible()
-  await chooseProject(page, screen, '所有工程')
-  await expect.poll(async () => (await listCalls(request, BASE)).at(-1)?.query.bmId).toBe('')
-  await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
+  await expectAddFollowsProject(page, request, screen, BASE, APPROVED_PROJECT)
 })
 
 test('a start three years back is refused before any request', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { calls, cards, chooseProject, confirmDialog, expectNativeToast, frameworkToasts, listCalls, openPage, openRecordList, pickDate, queueFaults, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest } from './support'
+import { calls, cards, chooseProject, confirmDialog, expectAddFollowsProject, expectNativeToast, frameworkToasts, listCalls, openPage, openRecordList, pickDate, queueFaults, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest } from './support'
 
 const LIST = 'pages/technology/drawRecord/mainPage'
 const EDIT = 'pages/technology/drawRecord/addOrUpdatePage'
@@ -33,11 +33,7 @@ test('the drawing list asks its first 20 rows of the last two years; the add but
   await expect(cards(screen)).toHaveCount(20)
   await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
 
-  await chooseProject(page, screen, APPROVED_PROJECT)
-  await expect(screen.getByRole('button', { name: '新增' })).toBeVisible()
-  await chooseProject(page, screen, '所有工程')
-  await expect.poll(async () => (await listCalls(request, BASE)).at(-1)?.query.bmId).toBe('')
-  await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
+  await expectAddFollowsProject(page, request, screen, BASE, APPROVED_PROJECT)
 })
 
 test('a markup name shows as text on its card and its edit page', async ({ page }) => {
