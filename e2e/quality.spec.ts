@@ -20,6 +20,7 @@ const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}
 const card = (screen: Locator, text: string) => cards(screen).filter({ hasText: text })
 const field = (screen: Locator, label: string) => screen.locator('[data-test=field-row]').filter({ has: screen.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 const errorAt = (screen: Locator, label: string) => field(screen, label).locator('.van-field__error-message')
+
 async function openList(page: Page, kindKey = key, readonly = '0') {
   const path = `pages/quailty/${kindKey}/mainPage`
   await openPage(page, `${path}?key=${kindKey}&readonly=${readonly}`)
