@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
 import { parse } from 'lossless-json'
-import { apiToken, expectNativeToast, frameworkToasts, openPage, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
+import { apiToken, calls, cards, chooseProject, confirmDialog, expectAddFollowsProject, expectNativeToast, frameworkToasts, listCalls, openPage, openRecordList, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest } from './support'
 
 const LABOUR = 'pages/contract/labour/MainPage'
 const OTHER = 'pages/contract/other/MainPage'
@@ -13,47 +13,10 @@ const APPROVED_PROJECT = '高新区智慧路网改造'
 test.use({ hasTouch: true })
 watchEachTest()
 
-const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const cards = (screen: Locator) => screen.locator('[data-test=record-card]')
 const cardOf = (screen: Locator, number: string) => cards(screen).filter({ has: screen.page().locator('[data-test=card-line]', { hasText: new RegExp(`^合同编号：${number}$`) }) })
 const cardNamed = (screen: Locator, name: string) => cards(screen).filter({ hasText: name })
 const swipeCell = (card: Locator) => card.locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " van-swipe-cell ")][1]')
-const shift = (cell: Locator) => cell.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
-const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
-const listCalls = (request: APIRequestContext, base = BASE) => calls(request, (c) => c.method === 'GET' && c.path === `${base}/list`)
-const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提示' })
-
-async function swipeLeft(target: Locator) {
-  const box = (await target.boundingBox())!
-  await target.evaluate(
-    (el, { x, y }) => {
-      const at = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y })
-      const fire = (type: string, clientX: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(clientX)], changedTouches: [at(clientX)], bubbles: true, cancelable: true }))
-      fire('touchstart', x)
-      for (const dx of [10, 40, 80, 160]) fire('touchmove', x - dx)
-      fire('touchend', x - 160)
-    },
-    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
-  )
-}
-
-async function openList(page: Page, path = LABOUR) {
-  await signedIn(page)
-  await openPage(page, path)
-  const screen = screenOf(page, path)
-  await expect(cards(screen).first()).toBeVisible()
-  return screen
-}
-
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
+const openList = (page: Page, path = LABOUR) => openRecordList(page, path)
 
 async function search(screen: Locator, text: string) {
   const box = screen.getByPlaceholder('请输入合同编号/合同名称')
@@ -83,16 +46,12 @@ test('the labour list asks 20 rows of all projects in the last two years; the ad
   await expect(cards(screen)).toHaveCount(20)
   await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
 
-  await chooseProject(page, screen, APPROVED_PROJECT)
-  await expect(screen.getByRole('button', { name: '新增' })).toBeVisible()
-  await chooseProject(page, screen, '所有工程')
-  await expect.poll(async () => (await listCalls(request)).at(-1)?.query.bmId).toBe('')
-  await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
+  await expectAddFollowsProject(page, request, screen, BASE, APPROVED_PROJECT)
 })
 
 test('a start three years back is refused before any request', async ({ page, request }) => {
   const screen = await openList(page)
-  const before = (await listCalls(request)).length
+  const before = (await listCalls(request, BASE)).length
   await screen.locator('[data-test=filter-toggle]').click()
   const day = dayjs().subtract(3, 'year')
   await screen.locator('.van-cell', { hasText: '创建开始' }).click()
@@ -105,7 +64,7 @@ test('a start three years back is refused before any request', async ({ page, re
   }
   await picker.getByRole('button', { name: '确认' }).click()
   await expectNativeToast(page, '日期间隔不能超过2年')
-  expect((await listCalls(request)).length).toBe(before)
+  expect((await listCalls(request, BASE)).length).toBe(before)
   await expect(cards(screen).first()).toBeVisible()
 })
 
@@ -127,7 +86,7 @@ test('an own draft is deleted by its 19-digit id and leaves without a reload; ot
   const own = cardOf(screen, 'HT-1')
   await expect(own).toContainText(`合同名称：${MARKUP}`)
   await expect(own.locator('b')).toHaveCount(0)
-  const listsBefore = (await listCalls(request)).length
+  const listsBefore = (await listCalls(request, BASE)).length
   await swipeLeft(own)
   await expect.poll(() => shift(swipeCell(own))).toBeLessThan(0)
   await swipeCell(own).getByRole('button', { name: '删除' }).click()
@@ -138,7 +97,7 @@ test('an own draft is deleted by its 19-digit id and leaves without a reload; ot
   const deletes = await calls(request, (c) => c.method === 'DELETE')
   expect(deletes.map((c) => c.path)).toEqual([`${BASE}/${pcId}`])
   expect(pcId).toMatch(/^\d{19}$/)
-  expect((await listCalls(request)).length).toBe(listsBefore)
+  expect((await listCalls(request, BASE)).length).toBe(listsBefore)
 
   for (const name of ['<i>草稿</i>', '重新编辑 #2']) {
     await search(screen, name)

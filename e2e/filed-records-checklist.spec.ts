@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { CHECKLIST_TABLES } from '../src/components/safe-danger-checklist/checklist'
-import { expectNativeToast, frameworkToasts, openPage, queueFaults, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
+import { calls, cards, chooseProject, confirmDialog, expectNativeToast, frameworkToasts, type LoggedCall, openPage, queueFaults, screenOf, serverLog, signedIn, watchEachTest } from './support'
 
 const RECORD_LIST = 'pages/technology/processData/mainPage'
 const RECORD_EDIT = 'pages/technology/processData/addOrUpdatePage'
@@ -17,23 +17,11 @@ const PROJECT = '电子厂房扩建 #5'
 watchEachTest()
 
 type SentFile = { name: string; fileStyle?: unknown }
-const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const card = (screen: Locator, text: string) => screen.locator('[data-test=record-card]').filter({ hasText: text })
-const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
-const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提示' })
+const card = (screen: Locator, text: string) => cards(screen).filter({ hasText: text })
 const group = (screen: Locator, title: string) => screen.locator('[data-test=file-group]').filter({ has: screen.page().locator('h3', { hasText: new RegExp(`^${title}$`) }) })
 const shownFiles = (section: Locator) => section.locator('[data-test=file-row] .file-row__name').allTextContents()
 const filesOf = (call: LoggedCall) => ((call.body as { files: SentFile[] }).files ?? []).map((f) => `${f.name}@${String(f.fileStyle)}`)
 const item = (screen: Locator, flag: string) => screen.locator(`[data-test=checklist-item][data-flag=${flag}]`)
-
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
 
 async function save(page: Page, screen: Locator) {
   await screen.locator('[data-test=save]').click()

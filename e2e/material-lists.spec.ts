@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { expectNativeToast, frameworkToasts, openPage, queueFaults, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
+import { calls, cards, chooseProject, confirmDialog, expectNativeToast, frameworkToasts, listCalls, openPage, openRecordList, queueFaults, screenOf, shift, signedIn, swipeLeft, watchEachTest } from './support'
 
 const PUT_IN = 'pages/material/putInStorage/mainPage'
 const BASE = '/zh/mt_putin_storage'
@@ -13,50 +13,14 @@ const APPROVED_PROJECT_ID = '1234567890123456789'
 test.use({ hasTouch: true })
 const notOpen = watchEachTest()
 
-const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const cards = (screen: Locator) => screen.locator('[data-test=record-card]')
 const cardTitled = (screen: Locator, title: string) => cards(screen).filter({ has: screen.page().locator('.record-card__title', { hasText: new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) }) })
 const swipeCell = (card: Locator) => card.locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " van-swipe-cell ")][1]')
-const shift = (cell: Locator) => cell.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
-const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
-const listCalls = (request: APIRequestContext, base = BASE) => calls(request, (c) => c.method === 'GET' && c.path === `${base}/list`)
-const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提示' })
 const day = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD')
 
-async function swipeLeft(target: Locator) {
-  const box = (await target.boundingBox())!
-  await target.evaluate(
-    (el, { x, y }) => {
-      const at = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y })
-      const fire = (type: string, clientX: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(clientX)], changedTouches: [at(clientX)], bubbles: true, cancelable: true }))
-      fire('touchstart', x)
-      for (const dx of [10, 40, 80, 160]) fire('touchmove', x - dx)
-      fire('touchend', x - 160)
-    },
-    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
-  )
-}
-
-async function openList(page: Page, path = PUT_IN) {
-  await signedIn(page)
-  await openPage(page, path)
-  const screen = screenOf(page, path)
-  await expect(cards(screen).first()).toBeVisible()
-  return screen
-}
+const openList = (page: Page, path = PUT_IN) => openRecordList(page, path)
 
 async function openFilter(screen: Locator) {
   if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-}
-
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  await openFilter(screen)
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
 }
 
 async function pickListDate(page: Page, screen: Locator, label: string, date: string) {
@@ -98,46 +62,46 @@ test('the put-in list opens from the applications tab\'s material group and asks
 test('the date window: a day past two years and an end before the start are refused unsent; exactly two years loads', async ({ page, request }) => {
   const screen = await openList(page)
   const end = dayjs()
-  let before = (await listCalls(request)).length
+  let before = (await listCalls(request, BASE)).length
   await pickListDate(page, screen, '开始时间', day(end.subtract(2, 'year').subtract(1, 'day')))
   await expectNativeToast(page, '日期间隔不能超过2年')
-  expect((await listCalls(request)).length).toBe(before)
+  expect((await listCalls(request, BASE)).length).toBe(before)
 
   await pickListDate(page, screen, '开始时间', day(end.add(1, 'day')))
   await expectNativeToast(page, '开始时间不能大于结束时间')
-  expect((await listCalls(request)).length).toBe(before)
+  expect((await listCalls(request, BASE)).length).toBe(before)
 
-  before = (await listCalls(request)).length
+  before = (await listCalls(request, BASE)).length
   await pickListDate(page, screen, '开始时间', day(end.subtract(2, 'year')))
-  await expect.poll(async () => (await listCalls(request)).length).toBe(before + 1)
-  expect((await listCalls(request)).at(-1)?.query).toMatchObject({ startDate: day(end.subtract(2, 'year')), endDate: day(end) })
+  await expect.poll(async () => (await listCalls(request, BASE)).length).toBe(before + 1)
+  expect((await listCalls(request, BASE)).at(-1)?.query).toMatchObject({ startDate: day(end.subtract(2, 'year')), endDate: day(end) })
   await expect(cards(screen).first()).toBeVisible()
 })
 
 test('a chosen project filters and opens a new document with it; all projects hide the button; typed text goes with the next pull', async ({ page, request }) => {
   const screen = await openList(page)
   await chooseProject(page, screen, APPROVED_PROJECT)
-  await expect.poll(async () => (await listCalls(request)).at(-1)?.query.bmId).toBe(APPROVED_PROJECT_ID)
+  await expect.poll(async () => (await listCalls(request, BASE)).at(-1)?.query.bmId).toBe(APPROVED_PROJECT_ID)
   await screen.getByRole('button', { name: '新增' }).click()
   await expect.poll(() => frameworkToasts(page)).toContain('该页面暂未开放')
   expect(notOpen()).toEqual([`pages/material/putInStorage/addOrUpdatePage?bmId=${APPROVED_PROJECT_ID}`])
 
   await chooseProject(page, screen, '所有工程')
-  await expect.poll(async () => (await listCalls(request)).at(-1)?.query.bmId).toBe('')
+  await expect.poll(async () => (await listCalls(request, BASE)).at(-1)?.query.bmId).toBe('')
   await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
 
-  const before = (await listCalls(request)).length
+  const before = (await listCalls(request, BASE)).length
   await screen.getByPlaceholder('请输入入库单号搜索').fill('&#%')
-  expect((await listCalls(request)).length).toBe(before)
+  expect((await listCalls(request, BASE)).length).toBe(before)
   await pickListDate(page, screen, '结束时间', day(dayjs()))
-  await expect.poll(async () => (await listCalls(request)).at(-1)?.query.stiId).toBe('&#%')
+  await expect.poll(async () => (await listCalls(request, BASE)).at(-1)?.query.stiId).toBe('&#%')
   await expect(cards(screen)).toHaveCount(1)
 })
 
 test('an own draft is deleted by its long id without a reload; another\'s draft and a submitted one do not swipe', async ({ page, request }) => {
   const screen = await openList(page)
   const own = cardTitled(screen, `入库单号：${DRAFT_NUMBER}`)
-  const listsBefore = (await listCalls(request)).length
+  const listsBefore = (await listCalls(request, BASE)).length
   await swipeLeft(own)
   await expect.poll(() => shift(swipeCell(own))).toBeLessThan(0)
   await swipeCell(own).getByRole('button', { name: '删除' }).click()
@@ -146,7 +110,7 @@ test('an own draft is deleted by its long id without a reload; another\'s draft 
   await expect(own).toHaveCount(0)
   await expect.poll(() => frameworkToasts(page)).toContain('删除成功')
   expect((await calls(request, (c) => c.method === 'DELETE')).map((c) => c.path)).toEqual([`${BASE}/${DRAFT_ID}`])
-  expect((await listCalls(request)).length).toBe(listsBefore)
+  expect((await listCalls(request, BASE)).length).toBe(listsBefore)
 
   // zhangwei's draft of the same project, and lina's document under review
   const others = cards(screen).filter({ has: page.locator('[data-test=process-status]', { hasText: '草稿' }) }).filter({ hasText: '创建人：张伟' }).first()

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { frameworkToasts, expectNativeToast, openPage, queueFaults, serverLog, signedIn, signedInAs, watchEachTest, type LoggedCall } from './support'
+import { calls, cards, chooseProject, confirmDialog, expectNativeToast, frameworkToasts, listCalls, openPage, queueFaults, serverLog, shift, signedIn, signedInAs, swipeLeft, watchEachTest } from './support'
 
 const key = 'checkAcceptData'
 const LIST = `pages/quailty/${key}/mainPage`
@@ -17,13 +17,9 @@ const notOpen = watchEachTest()
 
 // a page opened again stands above its first copy: the top one is the last
 const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).last()
-const cards = (screen: Locator) => screen.locator('[data-test=record-card]')
 const card = (screen: Locator, text: string) => cards(screen).filter({ hasText: text })
-const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
-const listCalls = (request: APIRequestContext, base = BASE) => calls(request, (c) => c.method === 'GET' && c.path === `${base}/list`)
 const field = (screen: Locator, label: string) => screen.locator('[data-test=field-row]').filter({ has: screen.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 const errorAt = (screen: Locator, label: string) => field(screen, label).locator('.van-field__error-message')
-const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提示' })
 
 async function openList(page: Page, kindKey = key, readonly = '0') {
   const path = `pages/quailty/${kindKey}/mainPage`
@@ -32,31 +28,6 @@ async function openList(page: Page, kindKey = key, readonly = '0') {
   await expect(cards(screen).first()).toBeVisible()
   return screen
 }
-
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
-
-async function swipeLeft(target: Locator) {
-  const box = (await target.boundingBox())!
-  await target.evaluate(
-    (el, { x, y }) => {
-      const at = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y })
-      const fire = (type: string, clientX: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(clientX)], changedTouches: [at(clientX)], bubbles: true, cancelable: true }))
-      fire('touchstart', x)
-      for (const dx of [10, 40, 80, 160]) fire('touchmove', x - dx)
-      fire('touchend', x - 160)
-    },
-    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
-  )
-}
-const shift = (cell: Locator) => cell.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
 
 test('the acceptance data list asks 20 rows of two years and shows types, creators and dates, markup as text', async ({ page }) => {
   await signedIn(page)
@@ -134,7 +105,7 @@ test('a new acceptance record for a chosen project: rules, the type sheet, a con
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(field(edit, '类型').locator('input')).toHaveValue('分部验收')
 
-  const listsBefore = (await listCalls(request)).length
+  const listsBefore = (await listCalls(request, BASE)).length
   await edit.locator('[data-test=save]').click()
   await expect(confirmDialog(page)).toContainText('确认提交填写的数据?')
   await confirmDialog(page).locator('.van-dialog__confirm').click()
@@ -142,7 +113,7 @@ test('a new acceptance record for a chosen project: rules, the type sheet, a con
   const [post] = await calls(request, (c) => c.method === 'POST' && c.path === BASE)
   expect(post.body).toEqual({ bmId: PROJECT_ID, bmName: PROJECT, title: '二层 & 三层 #2', style: '2', files: [] })
   await expect(screenOf(page, LIST)).toBeVisible()
-  await expect.poll(async () => (await listCalls(request)).slice(listsBefore).map((c) => c.query.pageNum)).toEqual(['1'])
+  await expect.poll(async () => (await listCalls(request, BASE)).slice(listsBefore).map((c) => c.query.pageNum)).toEqual(['1'])
   await expect(card(screen, '二层 & 三层 #2').locator('.van-tag')).toHaveText('分部验收')
 })
 
@@ -177,7 +148,7 @@ test('the creator edits a saved record: read-only, "编辑", "保存", PUT with 
   await expect(field(edit, '类型').locator('input')).toHaveValue('分部验收')
   await edit.locator('[data-test=edit]').click()
   await title.fill('地下室 #2 复验')
-  const listsBefore = (await listCalls(request)).length
+  const listsBefore = (await listCalls(request, BASE)).length
   const logBefore = (await serverLog(request)).length
   await edit.locator('[data-test=save]').click()
   await confirmDialog(page).locator('.van-dialog__confirm').click()
@@ -189,7 +160,7 @@ test('the creator edits a saved record: read-only, "编辑", "保存", PUT with 
   const [opened] = (await serverLog(request)).filter((c) => c.method === 'GET' && /^\/system\/cm_quality_check_accept_data\/\d+$/.test(c.path))
   expect(opened.path).toBe(`${BASE}/${putId}`)
   await expect.poll(async () => (await serverLog(request)).slice(logBefore).filter((c) => c.method === 'GET' && c.path === `${BASE}/${putId}`).length).toBe(1)
-  expect((await listCalls(request)).length).toBe(listsBefore)
+  expect((await listCalls(request, BASE)).length).toBe(listsBefore)
 })
 
 test('another user\'s record opens with its files and no way to change them; plans follow the same rule and the read-only flag', async ({ page }) => {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { frameworkToasts, nativeToasts, openPage, queueFaults, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
+import { calls, cards, frameworkToasts, nativeToasts, openPage, openRecordList, queueFaults, screenOf, serverLog, signedIn, swipeLeft, watchEachTest } from './support'
 
 const LIST = 'pages/safe/riskIdentification/MainPage'
 const EDIT = 'pages/safe/riskIdentification/AddOrUpdatePage'
@@ -12,9 +12,6 @@ const PROJECT = '产业园配套住宅 50% 精装'
 test.use({ hasTouch: true })
 watchEachTest({ failOnUnbuilt: true })
 
-const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const cards = (screen: Locator) => screen.locator('[data-test=record-card]')
-const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
 const rowsOf = (edit: Locator) => edit.locator('[data-test=grid-row]')
 const cellsOf = (row: Locator) => row.locator('[data-test=grid-cell]')
 const dialog = (page: Page) => page.locator('.risk-row-dialog')
@@ -24,13 +21,7 @@ const ticked = (edit: Locator) => edit.locator('[data-test=grid-tick] .van-check
 // the demo user's newest sheet: 12 of its 45 catalogue rows ticked
 const OWN_CARD = /已选风险源个数：12\s*总风险源个数：45/
 
-async function openList(page: Page) {
-  await signedIn(page)
-  await openPage(page, `${LIST}?key=nothing&readonly=1`)
-  const screen = screenOf(page, LIST)
-  await expect(cards(screen).first()).toBeVisible()
-  return screen
-}
+const openList = (page: Page) => openRecordList(page, LIST, '?key=nothing&readonly=1')
 
 async function chooseProject(page: Page, screen: Locator, name: string) {
   await screen.locator('[data-test=project-filter]').click()
@@ -47,21 +38,6 @@ async function openNewSheet(page: Page) {
   const edit = screenOf(page, EDIT)
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('新增风险识别评价表')
   return { screen, edit }
-}
-
-async function swipeLeft(target: Locator) {
-  const box = (await target.boundingBox())!
-  await target.evaluate(
-    (el, { x, y }) => {
-      const at = (clientX: number) => new Touch({ identifier: 1, target: el, clientX, clientY: y })
-      const fire = (type: string, clientX: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(clientX)], changedTouches: [at(clientX)], bubbles: true, cancelable: true }))
-      fire('touchstart', x)
-      for (const dx of [10, 40, 80, 160]) fire('touchmove', x - dx)
-      fire('touchend', x - 160)
-    },
-    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
-  )
 }
 
 test('the list asks for every project of the last two years and shows the counts; the add button follows the project', async ({ page, request }) => {

@@ -156,3 +156,43 @@ export async function swipeLeft(target: Locator) {
     { x: box.x + box.width - 20, y: box.y + box.height / 2 },
   )
 }
+
+/** The calls the stand-in logged that pass `filter`, oldest first. */
+export const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
+
+/** The list requests the stand-in logged for one REST module. */
+export const listCalls = (request: APIRequestContext, base: string) => calls(request, (c) => c.method === 'GET' && c.path === `${base}/list`)
+
+/** The cards of a record list. */
+export const cards = (screen: Locator) => screen.locator('[data-test=record-card]')
+
+/** The "提示" confirmation a page raises before it writes. */
+export const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提示' })
+
+/** A signed-in demo user on a record list at `path` (opened with `query`), its first card shown. */
+export async function openRecordList(page: Page, path: string, query = '') {
+  await signedIn(page)
+  await openPage(page, `${path}${query}`)
+  const screen = screenOf(page, path)
+  await expect(cards(screen).first()).toBeVisible()
+  return screen
+}
+
+/** Picks a project in the list's filter, opening the filter first when it is folded. */
+export async function chooseProject(page: Page, screen: Locator, name: string) {
+  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
+  await screen.locator('[data-test=project-filter]').click()
+  const sheet = page.locator('.tree-sheet:visible')
+  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
+}
+
+/** "新增" shows once `project` is chosen and goes again with "所有工程", whose next pull asks every project. */
+export async function expectAddFollowsProject(page: Page, request: APIRequestContext, screen: Locator, base: string, project: string) {
+  await chooseProject(page, screen, project)
+  await expect(screen.getByRole('button', { name: '新增' })).toBeVisible()
+  await chooseProject(page, screen, '所有工程')
+  await expect.poll(async () => (await listCalls(request, base)).at(-1)?.query.bmId).toBe('')
+  await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
+}

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { expectNativeToast, frameworkToasts, openPage, pickDate, queueFaults, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
+import { calls, cards, chooseProject, confirmDialog, expectNativeToast, frameworkToasts, openPage, openRecordList, pickDate, queueFaults, screenOf, serverLog, signedIn, watchEachTest } from './support'
 
 const MARKUP = '<b>粗体</b>&#%😀'
 const APPROVED_PROJECT = '高新区智慧路网改造'
@@ -18,34 +18,16 @@ watchEachTest()
 
 const listPath = (key: string) => `pages/technology/${key}/mainPage`
 const editPath = (key: string) => `pages/technology/${key}/addOrUpdatePage`
-const screenOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-const card = (screen: Locator, text: string) => screen.locator('[data-test=record-card]').filter({ hasText: text })
-const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
+const card = (screen: Locator, text: string) => cards(screen).filter({ hasText: text })
 const gets = (request: APIRequestContext, path: string) => calls(request, (c) => c.method === 'GET' && c.path === path)
 const writes = (request: APIRequestContext, method: 'POST' | 'PUT', path: string) => calls(request, (c) => c.method === method && c.path === path)
 const field = (screen: Locator, label: string) => screen.locator('[data-test=field-row]').filter({ has: screen.page().locator('.van-field__label', { hasText: new RegExp(`^${label.replace(/[()（）]/g, '\\$&')}$`) }) })
 const box = (screen: Locator, label: string) => field(screen, label).locator('input')
 const errorAt = (screen: Locator, label: string) => field(screen, label).locator('.van-field__error-message')
-const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提示' })
 const codeSheet = (page: Page) => page.locator('.single-sheet:visible')
 const partnerSheet = (page: Page) => page.locator('.page-list:visible')
 
-async function openList(page: Page, key: string) {
-  await signedIn(page)
-  await openPage(page, `${listPath(key)}?key=${key}`)
-  const screen = screenOf(page, listPath(key))
-  await expect(screen.locator('[data-test=record-card]').first()).toBeVisible()
-  return screen
-}
-
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
+const openList = (page: Page, key: string) => openRecordList(page, listPath(key), `?key=${key}`)
 
 async function addRecord(page: Page, key: string) {
   const screen = await openList(page, key)
@@ -193,7 +175,7 @@ test.describe('technical disclosures', () => {
     await expect.poll(async () => (await gets(request, `${DISCLOSE}/list`)).length).toBeGreaterThan(before)
     const [pulled] = (await gets(request, `${DISCLOSE}/list`)).slice(before)
     expect(pulled.query).toMatchObject({ pageNum: '1', disclosePosition: '地下室', title: '' })
-    await expect(screen.locator('[data-test=record-card]')).toHaveCount(1)
+    await expect(cards(screen)).toHaveCount(1)
   })
 
   test('a blank disclosure goes straight to the confirmation; its sub-project is sent as the code', async ({ page, request }) => {
@@ -228,7 +210,7 @@ test.describe('the device ledger', () => {
     const search = screen.getByPlaceholder('请输入仪器编号')
     await search.fill('YQ-9')
     await search.press('Enter')
-    await expect(screen.locator('[data-test=record-card]')).toHaveCount(1)
+    await expect(cards(screen)).toHaveCount(1)
     expect((await gets(request, `${DEVICE}/list`)).at(-1)?.query).toMatchObject({ bh: 'YQ-9', title: 'YQ-9', pageNum: '1' })
     await chooseProject(page, screen, '所有工程')
     await expect(screen.locator('[data-test=project-filter]')).toContainText('所有工程')
@@ -283,7 +265,7 @@ test.describe('assembly model projects and patents', () => {
     const search = screen.getByPlaceholder('请输入示范目标')
     await search.fill('市级')
     await search.press('Enter')
-    await expect(screen.locator('[data-test=record-card]')).toHaveCount(1)
+    await expect(cards(screen)).toHaveCount(1)
     expect((await gets(request, `${EXAMPLE}/list`)).at(-1)?.query).toMatchObject({ target: '市级', pageNum: '1' })
 
     await chooseProject(page, screen, APPROVED_PROJECT)

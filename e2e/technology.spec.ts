@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { expectNativeToast, frameworkToasts, openPage, pickDate, queueFaults, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest, type LoggedCall } from './support'
+import { calls, cards, chooseProject, confirmDialog, expectAddFollowsProject, expectNativeToast, frameworkToasts, listCalls, openPage, openRecordList, pickDate, queueFaults, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest } from './support'
 
 const LIST = 'pages/technology/drawRecord/mainPage'
 const EDIT = 'pages/technology/drawRecord/addOrUpdatePage'
@@ -13,31 +13,12 @@ const APPROVED_PROJECT = '高新区智慧路网改造'
 test.use({ hasTouch: true })
 const notOpen = watchEachTest()
 
-const card = (screen: Locator, text: string) => screen.locator('[data-test=record-card]').filter({ hasText: text })
+const card = (screen: Locator, text: string) => cards(screen).filter({ hasText: text })
 const swipeCell = (screen: Locator, text: string) => screen.locator('.van-swipe-cell').filter({ hasText: text })
-const calls = async (request: APIRequestContext, filter: (c: LoggedCall) => boolean) => (await serverLog(request)).filter(filter)
-const listCalls = (request: APIRequestContext) => calls(request, (c) => c.method === 'GET' && c.path === `${BASE}/list`)
 const field = (screen: Locator, label: string) => screen.locator('[data-test=field-row]').filter({ has: screen.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 const errorAt = (screen: Locator, label: string) => field(screen, label).locator('.van-field__error-message')
 
-async function openList(page: Page) {
-  await signedIn(page)
-  await openPage(page, `${LIST}?key=drawRecord`)
-  const screen = screenOf(page, LIST)
-  await expect(screen.locator('[data-test=record-card]').first()).toBeVisible()
-  return screen
-}
-
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
-
-const confirmDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提示' })
+const openList = (page: Page) => openRecordList(page, LIST, '?key=drawRecord')
 
 test('the drawing list asks its first 20 rows of the last two years; the add button follows the chosen project', async ({ page, request }) => {
   await signedIn(page)
@@ -49,14 +30,10 @@ test('the drawing list asks its first 20 rows of the last two years; the add but
   expect(url.pathname + url.search).toBe(`/prod-api${BASE}/list?pageNum=1&pageSize=20&title=&startTime=${start}&endTime=${today}`)
   const screen = screenOf(page, LIST)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('图纸收发记录')
-  await expect(screen.locator('[data-test=record-card]')).toHaveCount(20)
+  await expect(cards(screen)).toHaveCount(20)
   await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
 
-  await chooseProject(page, screen, APPROVED_PROJECT)
-  await expect(screen.getByRole('button', { name: '新增' })).toBeVisible()
-  await chooseProject(page, screen, '所有工程')
-  await expect.poll(async () => (await listCalls(request)).at(-1)?.query.bmId).toBe('')
-  await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
+  await expectAddFollowsProject(page, request, screen, BASE, APPROVED_PROJECT)
 })
 
 test('a markup name shows as text on its card and its edit page', async ({ page }) => {
@@ -96,13 +73,13 @@ const DATE_CASES = [
 for (const { name, label, day, toast } of DATE_CASES) {
   test(`${name} is refused before any request`, async ({ page, request }) => {
     const screen = await openList(page)
-    const before = (await listCalls(request)).length
+    const before = (await listCalls(request, BASE)).length
     await screen.locator('[data-test=filter-toggle]').click()
     await pickFilterDate(page, screen, label, day)
     await expectNativeToast(page, toast)
     await expect(screen.locator('.van-cell', { hasText: label })).toContainText(day.format('YYYY-MM-DD'))
-    expect((await listCalls(request)).length).toBe(before)
-    await expect(screen.locator('[data-test=record-card]').first()).toBeVisible()
+    expect((await listCalls(request, BASE)).length).toBe(before)
+    await expect(cards(screen).first()).toBeVisible()
   })
 }
 
@@ -113,7 +90,7 @@ test('only the creator swipes; the delete goes to the 19-digit id and the row le
   expect(await shift(swipeCell(screen, MARKUP))).toBe(0)
 
   const own = OWN
-  const listsBefore = (await listCalls(request)).length
+  const listsBefore = (await listCalls(request, BASE)).length
   await swipeLeft(card(screen, own))
   await expect.poll(() => shift(swipeCell(screen, own))).toBeLessThan(0)
   await swipeCell(screen, own).getByRole('button', { name: '删除' }).click()
@@ -124,7 +101,7 @@ test('only the creator swipes; the delete goes to the 19-digit id and the row le
   const deletes = await calls(request, (c) => c.method === 'DELETE')
   expect(deletes).toHaveLength(1)
   expect(deletes[0].path).toMatch(new RegExp(`^${BASE}/\\d{19}$`))
-  expect((await listCalls(request)).length).toBe(listsBefore)
+  expect((await listCalls(request, BASE)).length).toBe(listsBefore)
 })
 
 test('a new drawing record: rules under their rows, then a confirmed POST of the whole form and a fresh first page', async ({ page, request }) => {
@@ -154,7 +131,7 @@ test('a new drawing record: rules under their rows, then a confirmed POST of the
   await pickDate(page, '收发时间', day)
   await expect(errorAt(edit, '收发时间')).toHaveCount(0)
 
-  const listsBefore = (await listCalls(request)).length
+  const listsBefore = (await listCalls(request, BASE)).length
   await edit.locator('[data-test=save]').click()
   await expect(confirmDialog(page)).toContainText('确认提交填写的数据?')
   await confirmDialog(page).locator('.van-dialog__confirm').click()
@@ -162,7 +139,7 @@ test('a new drawing record: rules under their rows, then a confirmed POST of the
   const [post] = await calls(request, (c) => c.method === 'POST' && c.path === BASE)
   expect(post.body).toEqual({ bmId: '1234567890123456789', name: '总平面图 A&B', style: '1', drawStyle: '4', recordTime: day, files: [] })
   await expect(screenOf(page, LIST)).toBeVisible()
-  await expect.poll(async () => (await listCalls(request)).slice(listsBefore).map((c) => c.query.pageNum)).toEqual(['1'])
+  await expect.poll(async () => (await listCalls(request, BASE)).slice(listsBefore).map((c) => c.query.pageNum)).toEqual(['1'])
   await expect(card(screen, '总平面图 A&B')).toBeVisible()
 })
 
@@ -177,7 +154,7 @@ test('the creator edits a record: read-only, "编辑", "保存", PUT with its id
   await expect(edit.locator('[data-test=save]')).toHaveCount(0)
   await edit.locator('[data-test=edit]').click()
   await name.fill('给排水图 #2 修订')
-  const listsBefore = (await listCalls(request)).length
+  const listsBefore = (await listCalls(request, BASE)).length
   const logBefore = (await serverLog(request)).length
   await edit.locator('[data-test=save]').click()
   await confirmDialog(page).locator('.van-dialog__confirm').click()
@@ -188,7 +165,7 @@ test('the creator edits a record: read-only, "编辑", "保存", PUT with its id
   expect(String(id)).toMatch(/^\d{19}$/)
   expect(put.body).toMatchObject({ name: '给排水图 #2 修订', style: 2, drawStyle: '1' })
   await expect.poll(async () => (await serverLog(request)).slice(logBefore).filter((c) => c.method === 'GET' && c.path === `${BASE}/${id}`).length).toBe(1)
-  expect((await listCalls(request)).length).toBe(listsBefore)
+  expect((await listCalls(request, BASE)).length).toBe(listsBefore)
 })
 
 test('a failed save keeps the page in edit mode with what was typed', async ({ page, request }) => {
@@ -266,7 +243,7 @@ test('hundreds of rows page in by twenties as the list scrolls, and the last car
   }
   const scrollMs = Date.now() - started
   await expect(screen.getByText('没有更多数据了')).toBeVisible()
-  const pages = (await listCalls(request)).map((c) => [c.query.pageNum, c.query.pageSize])
+  const pages = (await listCalls(request, BASE)).map((c) => [c.query.pageNum, c.query.pageSize])
   expect(pages).toEqual(Array.from({ length: Math.ceil(total / 20) }, (_, n) => [String(n + 1), '20']))
   // a generous bound: each page is a short reply; a list that redraws everything per page grows far beyond it
   expect(scrollMs).toBeLessThan(30000)

@@ -1,12 +1,9 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { openRecordPage } from '../components/record-family/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { eachRecordTest, openRecordPage } from '../components/record-family/testing'
 import { bus, kit } from '../kit'
 import { REFRESH_DELAY_MS } from '../kit/timing'
-import { shownToasts } from '../kit/ui'
-import { webPhone } from '../platform/webPhone'
-import { useSession } from '../store/session'
 import { stubServer, type Sent } from '../test-utils/server'
 
 const LABOUR = 'pages/contract/labour/MainPage'
@@ -34,31 +31,17 @@ const DICTS = {
   'GET /zh/project/list': { code: 200, rows: [PROJECT], total: 1 },
 }
 
-let stack: VueWrapper | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  useSession().set('userInfo', { userName: 'demo', userId: 2 })
-})
-afterEach(() => {
-  stack?.unmount()
-  stack = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+const opened = eachRecordTest({ fakeTimers: true })
 
 async function open(path: string, base: string, rows: object[] | ((sent: Sent) => object[]) = [contractRow(HT1)]) {
   const server = stubServer({ ...DICTS, [`GET ${base}/list`]: (sent) => ({ code: 200, rows: typeof rows === 'function' ? rows(sent) : rows, total: 2 }) })
-  stack = await openRecordPage(path)
+  opened.stack = await openRecordPage(path)
   return server
 }
 const listCalls = (sent: Sent[], base = '/zh/contractLabor') => sent.filter((s) => s.url === `${base}/list`)
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-test=record-card]')]
 const chooseProject = async (node: object) => {
-  stack!.findComponent({ name: 'RecordList' }).findComponent({ name: 'SelectProjectPop' }).vm.$emit('select', node)
+  opened.stack!.findComponent({ name: 'RecordList' }).findComponent({ name: 'SelectProjectPop' }).vm.$emit('select', node)
   await flushPromises()
 }
 const window = () => ({ startDate: dayjs().subtract(2, 'year').format('YYYY-MM-DD'), endDate: dayjs().format('YYYY-MM-DD') })
@@ -84,7 +67,7 @@ describe('the first page', () => {
 
   test('the search box is the contract number or name, sent with every page and reloading on confirm', async () => {
     const server = await open(LABOUR, '/zh/contractLabor')
-    const box = stack!.find('.van-search input')
+    const box = opened.stack!.find('.van-search input')
     expect(box.attributes('placeholder')).toBe('请输入合同编号/合同名称')
     await box.setValue('HT-1')
     await box.trigger('keypress', { keyCode: 13 })

@@ -1,12 +1,11 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { confirm, confirmDialog, openRecordPage } from '../components/record-family/testing'
+import { describe, expect, test, vi } from 'vitest'
+import { confirm, confirmDialog, eachRecordTest, openRecordPage } from '../components/record-family/testing'
 import { nextPageAfterDeletes } from '../components/record-family/records'
-import { bus, kit } from '../kit'
+import { kit } from '../kit'
 import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
-import { useSession } from '../store/session'
 import { stubServer, type Answer, type Sent } from '../test-utils/server'
 
 const PUT_IN = 'pages/material/putInStorage/mainPage'
@@ -36,33 +35,19 @@ const putInRow = (siId: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-let stack: VueWrapper | undefined
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  useSession().set('userInfo', { userName: 'demo', userId: 2 })
-})
-afterEach(() => {
-  stack?.unmount()
-  stack = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+const opened = eachRecordTest({ fakeTimers: true })
 
 type Route = Answer | ((sent: Sent) => Answer)
 async function open(path: string, base: string, list: Route, routes: Record<string, Route> = {}) {
   const server = stubServer({ ...DICTS, [`GET ${base}/list`]: list, ...routes })
-  stack = await openRecordPage(path)
+  opened.stack = await openRecordPage(path)
   return server
 }
 const openPutIn = (rows: object[], routes: Record<string, Route> = {}) => open(PUT_IN, PUT_IN_BASE, { code: 200, rows, total: rows.length }, routes)
 const listCalls = (sent: Sent[], base = PUT_IN_BASE) => sent.filter((s) => s.url === `${base}/list`)
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-test=record-card]')]
 const lines = (card: HTMLElement) => [...card.querySelectorAll('[data-test=card-line]')].map((line) => line.textContent?.trim())
-const list = () => stack!.findComponent({ name: 'RecordList' })
+const list = () => opened.stack!.findComponent({ name: 'RecordList' })
 
 describe('the material lists', () => {
   test.each([
@@ -193,7 +178,7 @@ describe('the list after a delete', () => {
         return { code: 200, msg: '删除成功' }
       },
     })
-    stack!.findAllComponents({ name: 'SwipeRow' })[0].vm.$emit('action', 0)
+    opened.stack!.findAllComponents({ name: 'SwipeRow' })[0].vm.$emit('action', 0)
     await flushPromises()
     expect(confirmDialog()?.textContent).toContain('确认删除选中单位?')
     await confirm()
@@ -212,7 +197,7 @@ describe('the list after a delete', () => {
     expect(listCalls(server.sent).map((s) => s.params?.pageNum)).toEqual([1, 1, 2, 3])
     expect(cards().map((card) => card.querySelector('.record-card__title')?.textContent?.trim())).toEqual(stored.map((row) => `入库单号：${row.stiId}`))
     // the swipe actions follow the rows' places
-    expect(stack!.findAllComponents({ name: 'SwipeRow' }).map((row) => row.props('options')?.options[0].index)).toEqual(stored.map((_, n) => n))
+    expect(opened.stack!.findAllComponents({ name: 'SwipeRow' }).map((row) => row.props('options')?.options[0].index)).toEqual(stored.map((_, n) => n))
   })
 })
 

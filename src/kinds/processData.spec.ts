@@ -1,10 +1,8 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test } from 'vitest'
-import { confirm, openRecordPage } from '../components/record-family/testing'
-import { bus } from '../kit'
+import { flushPromises } from '@vue/test-utils'
+import { expect, test } from 'vitest'
+import { confirm, eachRecordTest, openRecordPage } from '../components/record-family/testing'
 import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
-import { useSession } from '../store/session'
 import { stubServer, type Answer } from '../test-utils/server'
 
 const EDIT = 'pages/technology/processData/addOrUpdatePage'
@@ -17,16 +15,7 @@ const CATEGORIES = [
 const file = (name: string, fileStyle?: string | number) => ({ name, path: `/technology/${name}`, ...(fileStyle === undefined ? {} : { fileStyle }) })
 const FILES = [file('检验批.xlsx', '2'), file('记录.pdf', 1), file('其他.pdf', '9'), file('未归类.doc'), file('记录.pdf', '2')]
 
-let stack: VueWrapper | undefined
-beforeEach(() => useSession().set('userInfo', { userName: 'demo', userId: 2 }))
-afterEach(() => {
-  stack?.unmount()
-  stack = undefined
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+const opened = eachRecordTest()
 
 const serve = (dict: Answer = { code: 200, data: CATEGORIES }) =>
   stubServer({
@@ -36,9 +25,9 @@ const serve = (dict: Answer = { code: 200, data: CATEGORIES }) =>
     'POST /system/cm_technology_process_data': { code: 200, msg: '操作成功' },
   })
 const open = async (query: string) => {
-  stack = await openRecordPage(`${EDIT}?key=processData&${query}`)
+  opened.stack = await openRecordPage(`${EDIT}?key=processData&${query}`)
   await flushPromises()
-  return stack.findComponent({ name: 'RecordEditPage' })
+  return opened.stack.findComponent({ name: 'RecordEditPage' })
 }
 type Page = Awaited<ReturnType<typeof open>>
 const headings = (page: Page) => page.findAll('.edit-card__title').map((h) => h.text())

@@ -1,13 +1,12 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { bus } from '../kit'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, test, vi } from 'vitest'
 import { currentPage } from '../kit/router'
 import { buildUrl } from '../kit/url'
 import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
 import { useSession } from '../store/session'
 import { holdReplies, stubServer, type Answer } from '../test-utils/server'
-import { confirm, openRecordPage } from '../components/record-family/testing'
+import { confirm, eachRecordTest, openRecordPage } from '../components/record-family/testing'
 
 const ID = '1872001000000000123'
 const BM_ID = '1845678901234500001'
@@ -28,18 +27,7 @@ const TABLES: Record<string, string> = {
 }
 const row = (fields: Record<string, unknown> = {}) => ({ title: '一层 & 二层', bmName: '滨江 #1', nickName: '演示用户', createBy: 'demo', createTime: '2024-05-01 10:00:00', files: [], ...fields })
 
-let stack: VueWrapper | undefined
-beforeEach(() => {
-  useSession().set('userInfo', { userName: 'demo', userId: 2 })
-})
-afterEach(() => {
-  stack?.unmount()
-  stack = undefined
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+const opened = eachRecordTest()
 
 const listOf = (key: string) => `pages/quailty/${key}/mainPage`
 const editOf = (key: string) => `pages/quailty/${key}/addOrUpdatePage`
@@ -63,8 +51,8 @@ describe('the quality lists', () => {
     ['createExcellence', null, '工程名称：滨江 #1 创建人：演示用户 创建时间：2024-05-01'],
   ])('%s: its title, search box %j and card', async (key, placeholder, card) => {
     const server = stubServer({ [`GET ${base(TABLES[key])}/list`]: { code: 200, rows: [row({ style: '3' })], total: 1 }, 'GET /zh/project/list': { code: 200, rows: [], total: 0 } })
-    stack = await openRecordPage(`${listOf(key)}?key=${key}&readonly=0`)
-    expect(screen().querySelector('.van-nav-bar__title')?.textContent).toBe(stack.findComponent({ name: 'RecordList' }).props('kind').entry.title)
+    opened.stack = await openRecordPage(`${listOf(key)}?key=${key}&readonly=0`)
+    expect(screen().querySelector('.van-nav-bar__title')?.textContent).toBe(opened.stack.findComponent({ name: 'RecordList' }).props('kind').entry.title)
     expect(server.sent.find((s) => s.url.endsWith('/list') && s.url.startsWith('/system'))?.params).toMatchObject({ pageNum: 1, pageSize: 20, title: '' })
     expect(screen().querySelector('.van-search input')?.getAttribute('placeholder') ?? null).toBe(placeholder)
     // without a box the panel stands open and there is nothing to toggle
@@ -84,7 +72,7 @@ describe('the quality lists', () => {
     [undefined, ''],
   ])('an acceptance record of type %j shows the tag %j', async (style, label) => {
     stubServer({ 'GET /system/cm_quality_check_accept_data/list': { code: 200, rows: [row({ style, title: MARKUP })], total: 1 } })
-    stack = await openRecordPage(`${listOf('checkAcceptData')}?key=checkAcceptData&readonly=0`)
+    opened.stack = await openRecordPage(`${listOf('checkAcceptData')}?key=checkAcceptData&readonly=0`)
     expect(screen().querySelector('.van-tag')?.textContent).toBe(label)
     expect(screen().querySelector('.record-card__title')?.textContent?.trim()).toBe(`验收部位：${MARKUP}`)
     expect(screen().querySelector('.record-card b')).toBeNull()
@@ -92,9 +80,9 @@ describe('the quality lists', () => {
 
   test('the add button opens the edit page with the chosen project, its name arriving whole', async () => {
     stubServer({ 'GET /system/cm_quality_check_accept_data/list': { code: 200, rows: [], total: 0 }, 'GET /zh/project/list': { code: 200, rows: [], total: 0 } })
-    stack = await openRecordPage(`${listOf('checkAcceptData')}?key=checkAcceptData&readonly=0`)
+    opened.stack = await openRecordPage(`${listOf('checkAcceptData')}?key=checkAcceptData&readonly=0`)
     const name = 'A&B=C #5 100% 🏗️'
-    stack.findComponent({ name: 'RecordList' }).findComponent({ name: 'SelectProjectPop' }).vm.$emit('select', { bmId: BM_ID, bmName: name })
+    opened.stack.findComponent({ name: 'RecordList' }).findComponent({ name: 'SelectProjectPop' }).vm.$emit('select', { bmId: BM_ID, bmName: name })
     await flushPromises()
     screen().querySelector<HTMLElement>('[data-test=add]')!.click()
     await vi.waitFor(() => expect(currentPage()?.path).toBe(editOf('checkAcceptData')))
@@ -105,8 +93,8 @@ describe('the quality lists', () => {
 describe('the quality edit pages', () => {
   const open = async (key: string, query: Record<string, string>, routes: Record<string, Answer> = {}) => {
     const server = stubServer({ [`POST ${base(TABLES[key])}`]: { code: 200, msg: '操作成功' }, [`PUT ${base(TABLES[key])}`]: { code: 200, msg: '操作成功' }, ...routes })
-    stack = await openRecordPage(buildUrl(editOf(key), { key, ...query }))
-    return { server, page: stack.findComponent({ name: 'RecordEditPage' }) }
+    opened.stack = await openRecordPage(buildUrl(editOf(key), { key, ...query }))
+    return { server, page: opened.stack.findComponent({ name: 'RecordEditPage' }) }
   }
   const fieldOf = (label: string) => [...screen().querySelectorAll<HTMLElement>('[data-test=field-row]')].find((field) => field.querySelector('.van-field__label')?.textContent === label)!
   const type = async (label: string, text: string) => {
@@ -239,7 +227,7 @@ describe('the quality edit pages', () => {
   test('an excellence plan shows no edit-save button while it loads', async () => {
     stubServer({ [PLAN]: plan() })
     const hold = holdReplies(`${base('excellence_plan')}/${ID}`)
-    stack = await openRecordPage(buildUrl(editOf('excellencePlan'), { key: 'excellencePlan', id: ID, readonly: '0' }))
+    opened.stack = await openRecordPage(buildUrl(editOf('excellencePlan'), { key: 'excellencePlan', id: ID, readonly: '0' }))
     expect(screen().querySelector('[data-test=page-loading]')).not.toBeNull()
     expect(screen().querySelector('[data-test=edit], [data-test=save]')).toBeNull()
     hold.release()
@@ -257,7 +245,7 @@ describe('quality pages not open', () => {
     ['an unknown key', listOf('checkAcceptData'), { key: 'nothing' }],
   ])('%s says so, goes back and sends nothing', async (_, path, query) => {
     const server = stubServer({})
-    stack = await openRecordPage(buildUrl(path, query))
+    opened.stack = await openRecordPage(buildUrl(path, query))
     expect(shownToasts).toContain('该页面暂未开放')
     expect(currentPage()?.path).toBe('pages/index/index')
     expect(server.sent).toEqual([])

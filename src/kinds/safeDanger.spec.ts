@@ -1,30 +1,19 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
-import { confirm, confirmDialog, openRecordPage } from '../components/record-family/testing'
+import { flushPromises } from '@vue/test-utils'
+import { expect, test, vi } from 'vitest'
+import { confirm, confirmDialog, eachRecordTest, openRecordPage } from '../components/record-family/testing'
 import { CHECKLIST_FLAGS } from '../components/safe-danger-checklist/checklist'
-import { bus } from '../kit'
-import { shownToasts } from '../kit/ui'
-import { useSession } from '../store/session'
 import { stubServer } from '../test-utils/server'
 
 const EDIT = 'pages/safe/safeDanger/addOrUpdatePage'
 const ID = '1871006000000000001'
 const zeros = Object.fromEntries(CHECKLIST_FLAGS.map((flag) => [flag, 0]))
 
-let stack: VueWrapper | undefined
-beforeEach(() => useSession().set('userInfo', { userName: 'demo', userId: 2 }))
-afterEach(() => {
-  stack?.unmount()
-  stack = undefined
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-})
+const opened = eachRecordTest()
 
 const open = async (query: string) => {
-  stack = await openRecordPage(`${EDIT}?key=safeDanger&${query}`)
-  await vi.waitFor(() => expect(stack!.find('[data-test=checklist]').exists()).toBe(true))
-  return stack.findComponent({ name: 'RecordEditPage' })
+  opened.stack = await openRecordPage(`${EDIT}?key=safeDanger&${query}`)
+  await vi.waitFor(() => expect(opened.stack!.find('[data-test=checklist]').exists()).toBe(true))
+  return opened.stack.findComponent({ name: 'RecordEditPage' })
 }
 type Page = Awaited<ReturnType<typeof open>>
 const box = (page: Page, flag: string) => page.find(`[data-flag=${flag}]`)

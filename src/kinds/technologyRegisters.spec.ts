@@ -1,10 +1,7 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, expect, test } from 'vitest'
-import { bus } from '../kit'
-import { shownToasts } from '../kit/ui'
+import { flushPromises } from '@vue/test-utils'
+import { expect, test } from 'vitest'
 import { webPhone } from '../platform/webPhone'
-import { useSession } from '../store/session'
-import { confirmDialog, openRecordPage } from '../components/record-family/testing'
+import { confirmDialog, eachRecordTest, openRecordPage } from '../components/record-family/testing'
 import { stubServer, type Answer, type Sent } from '../test-utils/server'
 
 const ID = '1870005000000000001'
@@ -24,19 +21,11 @@ function serve(routes: Record<string, Answer | ((sent: Sent) => Answer)> = {}) {
   })
 }
 
-let stack: VueWrapper | undefined
-beforeEach(() => useSession().set('userInfo', { userName: 'demo', userId: 2 }))
-afterEach(() => {
-  stack?.unmount()
-  bus.reset()
-  document.body.innerHTML = ''
-  shownToasts.length = 0
-  webPhone.nativeToasts.length = 0
-})
+const opened = eachRecordTest()
 
 const open = async (url: string) => {
-  stack = await openRecordPage(url)
-  return stack.findComponent({ name: 'RecordEditPage' })
+  opened.stack = await openRecordPage(url)
+  return opened.stack.findComponent({ name: 'RecordEditPage' })
 }
 type Page = Awaited<ReturnType<typeof open>>
 const fieldOf = (page: Page, label: string) => page.findAll('[data-test=field-row]').find((row) => row.find('.van-field__label').text() === label)!
@@ -87,7 +76,7 @@ test('a blank disclosure goes straight to the confirmation; its sub-project is r
   const server = serve()
   await open('pages/technology/disclose/addOrUpdatePage?key=disclose&bmId=5&readonly=0')
   expect(server.sent.map((s) => s.url)).toEqual(['/system/dict/data/type/subproject_name'])
-  const page = stack!.findComponent({ name: 'RecordEditPage' })
+  const page = opened.stack!.findComponent({ name: 'RecordEditPage' })
   await page.find('[data-test=save]').trigger('click')
   await flushPromises()
   expect(confirmDialog()?.textContent).toContain('确认提交填写的数据?')

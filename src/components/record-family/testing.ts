@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pageCons } from '../../common/pageCons'
 import { appCUtils } from '../../common/utils/cUtils'
@@ -13,6 +13,10 @@ import { currentPage, navigateTo, registerPages, reLaunch, resetStack } from '..
 import type { PageDefinition } from '../../kit/pageDefinition'
 import { appMixin } from '../../mixins/appMixin'
 import { recordPages } from '../../pages.config'
+import { bus } from '../../kit'
+import { shownToasts } from '../../kit/ui'
+import { webPhone } from '../../platform/webPhone'
+import { useSession } from '../../store/session'
 
 export const HOME = 'pages/index/index'
 
@@ -57,4 +61,28 @@ export const confirmDialog = () => document.querySelector<HTMLElement>('.page-co
 export async function confirm() {
   document.querySelector<HTMLElement>('.page-confirm .van-dialog__confirm')!.click()
   await flushPromises()
+}
+
+/**
+ * For each test of the file: the demo user signed in (with `fakeTimers`, timeouts faked); afterwards the stack the
+ * test opened is unmounted, mocks restored and what pages leave behind (bus handlers, toasts, the body) cleared.
+ * Answers where a test keeps the stack it opens.
+ */
+export function eachRecordTest({ fakeTimers = false } = {}): { stack?: VueWrapper } {
+  const opened: { stack?: VueWrapper } = {}
+  beforeEach(() => {
+    if (fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    useSession().set('userInfo', { userName: 'demo', userId: 2 })
+  })
+  afterEach(() => {
+    opened.stack?.unmount()
+    opened.stack = undefined
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    bus.reset()
+    document.body.innerHTML = ''
+    shownToasts.length = 0
+    webPhone.nativeToasts.length = 0
+  })
+  return opened
 }

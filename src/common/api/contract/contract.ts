@@ -21,113 +21,123 @@ function contractResource(base: string) {
   }
 }
 
-const labour = contractResource('/zh/contractLabor')
-export const listLaborSubcontract = labour.selectList
-export const getLaborSubcontractBmNo = labour.getBmNo
-export const getLaborSubcontractDetail = labour.selectById
-export const addLaborSubcontract = labour.add
-export const editLaborSubcontract = labour.update
-export const doLaborSubcontractApproval = labour.doApproval
-export const deleteLaborSubcontract = labour.deleteById
-export const controlLaborSubcontract = labour.doControl
+export const {
+  selectList: listLaborSubcontract,
+  getBmNo: getLaborSubcontractBmNo,
+  selectById: getLaborSubcontractDetail,
+  add: addLaborSubcontract,
+  update: editLaborSubcontract,
+  doApproval: doLaborSubcontractApproval,
+  deleteById: deleteLaborSubcontract,
+  doControl: controlLaborSubcontract,
+} = contractResource('/zh/contractLabor')
 
-const subpage = contractResource('/zh/con_profession_subpackage_a')
-export const listProfessionSubpackageContractA = subpage.selectList
-export const getProfessionSubpackageContractABmNo = subpage.getBmNo
-export const getProfessionSubpackageContractADetail = subpage.selectById
-export const addProfessionSubpackageContractA = subpage.add
-export const editProfessionSubpackageContractA = subpage.update
-export const doProfessionSubpackageContractAApproval = subpage.doApproval
-export const deleteProfessionSubpackageContractA = subpage.deleteById
-export const controlProfessionSubpackageContractA = subpage.doControl
+export const {
+  selectList: listProfessionSubpackageContractA,
+  getBmNo: getProfessionSubpackageContractABmNo,
+  selectById: getProfessionSubpackageContractADetail,
+  add: addProfessionSubpackageContractA,
+  update: editProfessionSubpackageContractA,
+  doApproval: doProfessionSubpackageContractAApproval,
+  deleteById: deleteProfessionSubpackageContractA,
+  doControl: controlProfessionSubpackageContractA,
+} = contractResource('/zh/con_profession_subpackage_a')
 
 // the server spells this resource "con_ohter"
-const other = contractResource('/zh/con_ohter')
-export const listOtherContract = other.selectList
-export const getOtherContractBmNo = other.getBmNo
-export const getOtherContractDetail = other.selectById
-export const addOtherContract = other.add
-export const editOtherContract = other.update
-export const doOtherContractApproval = other.doApproval
-export const deleteOtherContract = other.deleteById
-export const controlOtherContract = other.doControl
+export const {
+  selectList: listOtherContract,
+  getBmNo: getOtherContractBmNo,
+  selectById: getOtherContractDetail,
+  add: addOtherContract,
+  update: editOtherContract,
+  doApproval: doOtherContractApproval,
+  deleteById: deleteOtherContract,
+  doControl: controlOtherContract,
+} = contractResource('/zh/con_ohter')
 
-const engineering = contractResource('/zh/con_engineering_construction')
-export const listEngineeringConstructionContract = engineering.selectList
-export const getEngineeringConstructionContractBmNo = engineering.getBmNo
-export const getEngineeringConstructionContractDetail = engineering.selectById
-export const addEngineeringConstructionContract = engineering.add
-export const editEngineeringConstructionContract = engineering.update
-export const doEngineeringConstructionContractApproval = engineering.doApproval
-export const deleteEngineeringConstructionContract = engineering.deleteById
-export const controlEngineeringConstractionContract = engineering.doControl
+export const {
+  selectList: listEngineeringConstructionContract,
+  getBmNo: getEngineeringConstructionContractBmNo,
+  selectById: getEngineeringConstructionContractDetail,
+  add: addEngineeringConstructionContract,
+  update: editEngineeringConstructionContract,
+  doApproval: doEngineeringConstructionContractApproval,
+  deleteById: deleteEngineeringConstructionContract,
+  doControl: controlEngineeringConstractionContract,
+} = contractResource('/zh/con_engineering_construction')
 
-const revenue = contractResource('/zh/con_revenue')
-export const listRevenueContract = revenue.selectList
-export const getRevenueContractBmNo = revenue.getBmNo
-export const getRevenueContractDetail = revenue.selectById
-export const addRevenueContract = revenue.add
-export const editRevenueContract = revenue.update
-export const doRevenueContractApproval = revenue.doApproval
-export const deletRevenueContract = revenue.deleteById
-export const controlRevenueContract = revenue.doControl
+export const {
+  selectList: listRevenueContract,
+  getBmNo: getRevenueContractBmNo,
+  selectById: getRevenueContractDetail,
+  add: addRevenueContract,
+  update: editRevenueContract,
+  doApproval: doRevenueContractApproval,
+  deleteById: deletRevenueContract,
+  doControl: controlRevenueContract,
+} = contractResource('/zh/con_revenue')
 
-const collection = contractResource('/zh/con_collection')
-export const listCollectionContract = collection.selectList
-export const getCollectionContractDetail = collection.selectById
-export const addCollectionContract = collection.add
-export const editCollectionContract = collection.update
-export const doCollectionContractpproval = collection.doApproval
-export const deleteCollectionContract = collection.deleteById
+export const {
+  selectList: listCollectionContract,
+  selectById: getCollectionContractDetail,
+  add: addCollectionContract,
+  update: editCollectionContract,
+  doApproval: doCollectionContractpproval,
+  deleteById: deleteCollectionContract,
+} = contractResource('/zh/con_collection')
 /** The number proposed for a new collection of the project, in the reply's top-level `collectionId`. */
 export const getAddCollectionContractmNo = (bmId: RecordId) => http.get<ReplyBody>(`/zh/con_collection/getCollectionId/${idText(bmId)}`)
 /** The running figures of a revenue contract, by project and contract number. */
 export const getAddCollectionContractSomeInfo = (query: ListQuery) => http.get<DataReply<Record<string, unknown>>>('/zh/con_collection/get_collection_price', { params: query })
 
-const payment = contractResource('/zh/con_payment')
-export const listPaymentApply = payment.selectList
-export const getPaymentApplyForDetail = payment.selectById
-export const addPaymentApplyContract = payment.add
-export const editPaymentApplyContract = payment.update
-export const doPaymentApplyContractApproval = payment.doApproval
-export const deletePaymentApplyContract = payment.deleteById
+export const {
+  selectList: listPaymentApply,
+  selectById: getPaymentApplyForDetail,
+  add: addPaymentApplyContract,
+  update: editPaymentApplyContract,
+  doApproval: doPaymentApplyContractApproval,
+  deleteById: deletePaymentApplyContract,
+} = contractResource('/zh/con_payment')
 /** Approved contracts a payment application can refer to. */
 export const listContractInPaymentApplyFor = (query: ListQuery) => http.get<ListReply<Record<string, unknown>>>('/zh/con_payment/contractList', { params: query })
 /** What has been approved of a contract so far, by project and contract number. */
 export const getDeclaredPriceInPaymentApplyFor = (query: ListQuery) => http.get<DataReply<Record<string, unknown>>>('/zh/con_payment/get_declared_price', { params: query })
 
-const change = contractResource('/zh/con_change')
-export const listChangeContract = change.selectList
-export const getChangeContractDetail = change.selectById
-export const addChangeContract = change.add
-export const editChangeContract = change.update
-export const doChangeContractApproval = change.doApproval
-export const deleteChangeContract = change.deleteById
+export const {
+  selectList: listChangeContract,
+  selectById: getChangeContractDetail,
+  add: addChangeContract,
+  update: editChangeContract,
+  doApproval: doChangeContractApproval,
+  deleteById: deleteChangeContract,
+} = contractResource('/zh/con_change')
 /** Approved contracts a contract change can refer to. */
 export const listContractInChangeContract = (query: ListQuery) => http.get<ListReply<Record<string, unknown>>>('/zh/con_change/contractList', { params: query })
 
-const finalAccounts = contractResource('/zh/con_final_accounts')
-export const listFinalAccountsContract = finalAccounts.selectList
-export const getFinalAccountsContractDetail = finalAccounts.selectById
-export const addFinalAccountsContract = finalAccounts.add
-export const editFinalAccountsContract = finalAccounts.update
-export const doFinalAccountsContractApproval = finalAccounts.doApproval
-export const deleteFinalAccountsContract = finalAccounts.deleteById
+export const {
+  selectList: listFinalAccountsContract,
+  selectById: getFinalAccountsContractDetail,
+  add: addFinalAccountsContract,
+  update: editFinalAccountsContract,
+  doApproval: doFinalAccountsContractApproval,
+  deleteById: deleteFinalAccountsContract,
+} = contractResource('/zh/con_final_accounts')
 /** Approved contracts final accounts can refer to. */
 export const listContractInFinalAccountsContract = (query: ListQuery) => http.get<ListReply<Record<string, unknown>>>('/zh/con_final_accounts/contractList', { params: query })
 /** The new final accounts record of a chosen contract, with its lines and amounts, to start from. */
 export const addFirstGetContractInfo = (query: ListQuery) => http.get<DataReply<Record<string, unknown>>>('/zh/con_final_accounts/getContractInfo', { params: query })
 
 // the server spells this resource "mt_perchase_contract"
-const purchase = contractResource('/zh/mt_perchase_contract')
-export const listPurchaseContract = purchase.selectList
-export const getPurChaseContractNo = purchase.getBmNo
-export const getPurchaseContractDetail = purchase.selectById
-export const addPurChaseContract = purchase.add
-export const editPurChaseContract = purchase.update
-export const doPurChaseContractApproval = purchase.doApproval
-export const deletePurChaseContract = purchase.deleteById
-export const controlPurChaseContract = purchase.doControl
+export const {
+  selectList: listPurchaseContract,
+  getBmNo: getPurChaseContractNo,
+  selectById: getPurchaseContractDetail,
+  add: addPurChaseContract,
+  update: editPurChaseContract,
+  doApproval: doPurChaseContractApproval,
+  deleteById: deletePurChaseContract,
+  doControl: controlPurChaseContract,
+} = contractResource('/zh/mt_perchase_contract')
 
 /** The partners of type 20, the suppliers; the caller's query keeps `ptType` 20, so its next page asks the same. */
 export function listPartner(query: ListQuery) {
