@@ -3,12 +3,13 @@ import { idText, recordId, type RecordId } from '../json'
 import { seedProjects, timeText } from '../seed/projects'
 import type { ApprovalRecord, Person, Store } from '../store'
 import { CONTRACT_KINDS } from './contract'
+import { QUALITY_KINDS } from './quality'
 import { SAFE_KINDS } from './safe'
 import { TECHNOLOGY_KINDS } from './technology'
 import type { BusinessNumber, RecordKind, StoredRecord } from './types'
 
 /** Every kind the generic record store serves. */
-export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS]
+export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS, ...QUALITY_KINDS]
 
 export const kindOfBase = (base: string): RecordKind | undefined => RECORD_KINDS.find((kind) => kind.base === base)
 
