@@ -149,3 +149,14 @@ export function editPageQuery(key: string, readonly: number, fields: PageFields)
   query.readonly = String(readonly)
   return query
 }
+
+/**
+ * The record with the codes of its sheet rows as text, where the kind reads them so: a code the server sent as a number shows its label and
+ * passes a "string" rule, as the same code picked from the sheet does.
+ */
+export function codesAsText(kind: Pick<RecordKind, 'edit'> | null, record: BusinessRecord): BusinessRecord {
+  if (!kind?.edit.codesAsText) return record
+  const sheets = kind.edit.sections.flatMap((section) => section.rows.filter((row) => row.input === 'sheet')) ?? []
+  for (const { field } of sheets) if (typeof record[field] === 'number') record[field] = String(record[field])
+  return record
+}

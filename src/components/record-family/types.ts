@@ -229,6 +229,11 @@ export interface RecordHooks {
   readRecord?(id: string, form: BusinessRecord, page: RecordPageContext): Promise<{ code?: unknown; data?: unknown } | false>
   /** a new record that starts from a server read (a catalogue to copy); the reply's `data` is the new record */
   readNew?(form: BusinessRecord, page: RecordPageContext): Promise<{ code?: unknown; data?: unknown } | false>
+  /**
+   * a new record's own lookup, run beside the page's opening work; the fields it answers go into the form, none
+   * leaves it as it is. "保存" waits for it, so a record saved at once still carries them. It never fails.
+   */
+  lookupNew?(form: BusinessRecord, page: RecordPageContext): Promise<BusinessRecord | undefined>
 }
 
 /**
@@ -286,6 +291,8 @@ export interface RecordKind {
     submit?: { businessType: BusinessTypeCode }
     /** a record loaded outside `editStatuses` is sent on to the review page with this toast */
     movedToReview?: string
+    /** the codes of the sheet rows are read as text when the record loads: a code sent as a number passes a "string" rule */
+    codesAsText?: true
     /** the kind's own section between the form and the attachments (a line table, a grid), loaded with the page */
     section?: () => Promise<Component | { default: Component }>
     /** a new record asks the number service without waiting; loading ends with its reply */
