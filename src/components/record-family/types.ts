@@ -47,6 +47,8 @@ export interface CardLine extends ShownValue {
   tags?: readonly ValueTag[]
   /** an outlined tag of the contract status: its text from the code source `codes`, its colours from the row's statuses */
   contractStatus?: true
+  /** cut to one line; a line wraps otherwise */
+  oneLine?: true
 }
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
@@ -96,6 +98,8 @@ export interface RuleSpec {
   type: RuleType
   message: string
   required?: boolean
+  /** when the rule runs besides saving; default on blur and on change */
+  triggers?: readonly ('onBlur' | 'onChange')[]
 }
 
 export type InputKind = 'text' | 'textarea' | 'number' | 'digit' | 'sheet' | 'date' | 'shown' | 'picker'
@@ -122,6 +126,8 @@ export interface FormRow {
   borderless?: true
   /** typed rows: a list sheet, created with the page, that the right arrow opens in edit mode */
   listSheet?: ListSheetSpec
+  /** sheet rows: the chosen row's label is stored and shown as stored; the sheet opens with nothing marked */
+  storesLabel?: true
 }
 
 /** A paged list sheet behind a typed row's right arrow: the chosen row's field `takes` becomes the row's text. */
@@ -268,6 +274,10 @@ export interface RecordKind {
     addEvent?: 'save'
     sections: readonly FormSection[]
     attachments: AttachmentSpec
+    /** the codes of the sheet rows are read as text when a record loads, so a number that shows its label passes the text rule */
+    codesReadAsText?: true
+    /** false: a new record has no attachment list until the attachment panel reports one */
+    newRecordFiles?: false
     /** a list opened with readonly "1" opens its edit pages without "编辑" and "保存" */
     readonlyLocks: boolean
     /** a draft offers "提交审核" for this business type */
