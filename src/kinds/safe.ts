@@ -211,7 +211,7 @@ function safeAccidentKind(): RecordKind {
   const kind = safeKind('safeAccident', safeAccidentApi, { placeholder: '请输入事故经过', key: 'content' })
   return {
     ...kind,
-    codes: { accidentCategory: { dict: 'accident_category' } },
+    codes: { accidentCategory: { dict: 'accident_category', on: ['edit'] } },
     dictLoad: 'first',
     list: {
       ...kind.list,
@@ -321,7 +321,7 @@ function safeDangerPlanKind(): RecordKind {
   const kind = safeKind('safeDangerPlan', safeDangerPlanApi, null, undefined, true)
   return {
     ...kind,
-    codes: { subprojectName: { dict: 'subproject_name' } },
+    codes: { subprojectName: { dict: 'subproject_name', on: ['edit'] } },
     dictLoad: 'first',
     list: {
       ...kind.list,

@@ -70,10 +70,10 @@ test.each([
   }
 })
 
-test('a category sent as the number shows its label and saves without a re-pick; one no row matches asks for a choice', async () => {
+test('a category sent as the number shows its label and saves without a re-pick; an age sent as a number goes back as it came', async () => {
   const server = stubServer({
     [`${DICT}accident_category`]: { code: 200, data: CATEGORIES },
-    [`GET /system/cm_safe_accident_account/${ID}`]: { code: 200, data: accident({ accidentCategory: 2 }) },
+    [`GET /system/cm_safe_accident_account/${ID}`]: { code: 200, data: accident({ accidentCategory: 2, age: 41 }) },
     'PUT /system/cm_safe_accident_account': { code: 200, msg: '操作成功' },
   })
   const page = await open('safeAccident', `id=${ID}`)
@@ -82,7 +82,7 @@ test('a category sent as the number shows its label and saves without a re-pick;
   await page.find('[data-test=edit]').trigger('click')
   await save(page)
   await confirm()
-  expect(writes(server.sent)[0].body).toMatchObject({ cmSafeAccidentAccountId: ID, accidentCategory: '2', age: '41' })
+  expect(writes(server.sent)[0].body).toMatchObject({ cmSafeAccidentAccountId: ID, accidentCategory: '2', age: 41 })
 })
 
 test('the accident rules show their messages; an unknown category opens its sheet unmarked', async () => {
