@@ -47,6 +47,8 @@ export interface CardLine extends ShownValue {
   tags?: readonly ValueTag[]
   /** an outlined tag of the contract status: its text from the code source `codes`, its colours from the row's statuses */
   contractStatus?: true
+  /** cut to one line; a line wraps otherwise */
+  oneLine?: true
 }
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
@@ -126,6 +128,8 @@ export interface FormRow {
   listSheet?: ListSheetSpec
   /** typed rows: a location icon, in edit mode, opens the map address picker, whose pick becomes the text */
   address?: true
+  /** sheet rows: the chosen row's label is stored and shown as stored; the sheet opens with nothing marked */
+  storesLabel?: true
 }
 
 /** A paged list sheet behind a typed row's right arrow: the chosen row's field `takes` becomes the row's text. */
