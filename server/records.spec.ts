@@ -98,6 +98,22 @@ describe('listing records', () => {
     expect(rows.some((row) => Object.values(row).includes(MARKUP))).toBe(true)
   })
 
+  test('quality targets are listed by project alone, ids beyond 2^53 as raw numbers; a window leaves an old one out', async () => {
+    const token = await signIn()
+    const targets = async (query: string) => (await call('GET', `/prod-api/system/cm_quality_target_decompose/list?${query}`, { token })).body as unknown as ListReply
+    const gaoxin = await targets('bmId=1234567890123456789')
+    expect(gaoxin.rows.map((row) => [idText(row.cmQualityTargetDecomposeId), row.target])).toEqual([
+      ['1870100000000000001', '<i>鲁班奖</i> & 国优 #1 100% 🏆'],
+      ['1870100000000000002', '省优 & 市优（备选）'],
+    ])
+    expect(gaoxin.rows[0].cmQualityTargetDecomposeId).toBeInstanceOf(LosslessNumber)
+    expect((await targets('bmId=1002')).rows).toEqual([])
+    const { start, end } = twoYearWindow()
+    expect((await targets(`bmId=1234567890123456789&startTime=${start}&endTime=${end}`)).rows).toEqual([])
+    const all = await targets('pageNum=1&pageSize=50')
+    expect(all.rows.some((row) => row.target === MARKUP)).toBe(true)
+  })
+
   test('a list without a session is refused', async () => {
     expect((await call('GET', `/prod-api${DRAW}/list`, { token: 'stale' })).body).toEqual({ code: 401, msg: '认证失败，无法访问系统资源' })
   })

@@ -19,6 +19,9 @@ const safeAccident: RecordKind = {
   }),
   seeds: (now) => [
     { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, fields: { name: '赵磊', age: '41', workStyle: '架子工', content: MARKUP_TEXT, accidentCategory: '1', injurySite: '腿部 & 腰部', settlement: dayText(now, 1), declaration: dayText(now, 2), accidentTime: dayText(now, 3), files: [] } },
+    // a category sent as the number, and one the dictionary no longer has
+    { bmId: chengnan, owner: 'lina', daysAgo: 4, fields: { name: '钱 & 孙 #3', age: 29, workStyle: '木工 100%', content: '吊物坠落 🏗️', accidentCategory: 2, injurySite: '头部', settlement: dayText(now, 4), declaration: dayText(now, 5), accidentTime: dayText(now, 6), files: [] } },
+    { bmId: xinghe, owner: 'admin', daysAgo: 5, fields: { name: '周强', age: '52', workStyle: '电工', content: '配电箱检修 <i>漏电</i>', accidentCategory: '9', injurySite: '手臂', settlement: dayText(now, 5), declaration: dayText(now, 6), accidentTime: dayText(now, 7), files: [] } },
     ...sampled(safeAccident, now, chengnan, 2, 20),
   ],
 }
@@ -35,6 +38,10 @@ const safeTargetDecompose: RecordKind = {
   sample: (n) => ({ controlTarget: `死亡事故为零（第${n}年度）`, target: String(1 + (n % 4)) }),
   seeds: (now) => [
     { bmId: binjiang, owner: 'demo', daysAgo: 4, fields: { controlTarget: MARKUP_TEXT, target: '2' } },
+    { bmId: chengnan, owner: 'zhangwei', daysAgo: 5, fields: { controlTarget: '重伤事故 0 起 & 轻伤 < 3‰ 🎯', target: 2 } },
+    { bmId: xinghe, owner: 'lina', daysAgo: 6, fields: { controlTarget: '无目标等级 #1', target: '' } },
+    { bmId: binjiang, owner: 'admin', daysAgo: 7, fields: { controlTarget: '省三星级工地 100%', target: '4' } },
+    { bmId: chengnan, owner: 'demo', daysAgo: 8, fields: { controlTarget: '争创省二星', target: '3' } },
     ...sampled(safeTargetDecompose, now, xinghe, 2, 30),
   ],
 }
@@ -51,6 +58,7 @@ const safeRewardPunishment: RecordKind = {
   sample: (n, now) => ({ rpContent: `未系安全带 第${n}次`, money: `${n * 100}.00`, rpReason: '违章作业', rpTime: dayText(now, n), signPerson: '安全员' }),
   seeds: (now) => [
     { bmId: binjiang, owner: 'lina', daysAgo: 2, fields: { rpContent: MARKUP_TEXT, money: '500.50', rpReason: '100% 佩戴 & 表扬', rpTime: dayText(now, 2), signPerson: '李娜', files: [] } },
+    { bmId: xinghe, owner: 'zhangwei', daysAgo: 3, fields: { rpContent: '文明施工 奖励 🎉', money: 1200, rpReason: '<script>x</script> #2', rpTime: dayText(now, 3), signPerson: '王 & 李' } },
     ...sampled(safeRewardPunishment, now, chengnan, 2, 15),
   ],
 }
@@ -60,8 +68,8 @@ const safeDangerPlan: RecordKind = {
   title: '计划实施时间和实际进度',
   base: '/system/cm_safe_danger_plan',
   idField: 'cmSafeDangerPlanId',
-  // the list adds the chosen project's name
-  search: { bmName: ['bmName'] },
+  // the list also sends the chosen project's name, "所有工程" for all of them; the project filter is by bmId alone
+  search: {},
   projectField: 'bmId',
   dateField: 'createTime',
   seedIdBase: 1871004000000000001n,
@@ -71,6 +79,8 @@ const safeDangerPlan: RecordKind = {
   }),
   seeds: (now) => [
     { bmId: binjiang, owner: 'demo', daysAgo: 5, fields: { subprojectName: '地基与基础', scale: MARKUP_TEXT, planImplTime: dayText(now, 5), programming: dayText(now, 20), approval: dayText(now, 15), expertArgumentation: dayText(now, 12), disclosure: dayText(now, 8), implTime: dayText(now, 6), acceptance: dayText(now, 1), files: [] } },
+    // a sub-project the dictionary no longer lists
+    { bmId: chengnan, owner: 'lina', daysAgo: 6, fields: { subprojectName: '幕墙工程（旧）& 50% 🏢', scale: '高度 60 m #2', planImplTime: dayText(now, 6), programming: dayText(now, 21), approval: dayText(now, 16), expertArgumentation: dayText(now, 13), disclosure: dayText(now, 9), implTime: dayText(now, 7), acceptance: dayText(now, 2), files: [] } },
     ...sampled(safeDangerPlan, now, xinghe, 2, 25),
   ],
 }

@@ -1,3 +1,4 @@
+import { recordId } from '../json'
 import { dayText, MARKUP_TEXT, PROJECT, sampled } from './seeding'
 import type { RecordKind } from './types'
 
@@ -183,6 +184,14 @@ const processData: RecordKind = {
   ],
 }
 
+// the quality target a record copied when it was created; ids of the quality target rows, beyond 2^53
+const gaoxin = '1234567890123456789'
+const GAOXIN_TARGET = { target: '<i>鲁班奖</i> & 国优 #1 100% 🏆', cmQualityTargetDecomposeId: recordId('1870100000000000001') }
+const BINJIANG_TARGET = { target: '省优质结构 #3', cmQualityTargetDecomposeId: recordId('1870100000000000003') }
+const XINGHE_TARGET = { target: '<b>粗体</b>&#%😀', cmQualityTargetDecomposeId: recordId('1870100000000000004') }
+const DORM_TARGET = { target: '市级文明工地 #2', cmQualityTargetDecomposeId: recordId('1870100000000000005') }
+const CUIHU_TARGET = { target: '詹天佑奖 50% 🎖️', cmQualityTargetDecomposeId: recordId('1870100000000000006') }
+
 const qc: RecordKind = {
   key: 'qc',
   title: 'QC成果',
@@ -192,11 +201,17 @@ const qc: RecordKind = {
   projectField: 'bmId',
   dateField: 'createTime',
   seedIdBase: 1870009000000000001n,
-  sample: (n) => ({ title: `QC 课题 ${n}`, groupName: `QC 小组 ${n}`, style: String(1 + (n % 3)), person: '张伟', phone: '13800000001', completeMsg: '', target: '省优', files: [] }),
+  sample: (n) => ({ title: `QC 课题 ${n}`, groupName: `QC 小组 ${n}`, style: String(1 + (n % 3)), person: '张伟', phone: '13800000001', completeMsg: '', ...GAOXIN_TARGET, files: [] }),
   seeds: (now) => [
-    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { title: MARKUP_TEXT, groupName: '攻坚 & 创新组', style: '2', person: '演示用户', phone: '13800000000', completeMsg: '完成 100%', target: '鲁班奖', files: [] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { title: MARKUP_TEXT, groupName: '攻坚 & 创新组', style: '2', person: '演示用户', phone: '13800000000', completeMsg: '完成 100%', ...BINJIANG_TARGET, files: [] } },
+    // a type that is no row of qc_style, and one stored as a number
+    { bmId: gaoxin, owner: 'demo', daysAgo: 3, fields: { title: '未知类型 #9 课题', groupName: '试验组', style: '9', person: '演示用户', phone: '13800000000', completeMsg: '', ...GAOXIN_TARGET, files: [] } },
+    { bmId: gaoxin, owner: 'demo', daysAgo: 4, fields: { title: '数字类型 课题', groupName: '攻关组 😀', style: 2, person: '演示用户', phone: '13800000000', completeMsg: '', ...GAOXIN_TARGET, files: [] } },
     { bmId: chengnan, owner: 'lina', daysAgo: 25, fields: { title: '提高 #3 楼混凝土观感', groupName: '质量组', style: '1', person: '李娜', phone: '13800000002', completeMsg: '', target: '省优', files: [] } },
-    ...sampled(qc, now, xinghe, 2, 60),
+    { bmId: xinghe, owner: 'admin', daysAgo: 10, fields: { title: '降低 5% 返工率', groupName: '<i>星河</i> QC', style: '3', person: '管理员', phone: '13800000005', completeMsg: '', ...XINGHE_TARGET, files: [] } },
+    // older than the lists' two-year window
+    { bmId: gaoxin, owner: 'zhangwei', daysAgo: 800, fields: { title: '早期 QC 课题（历史）', groupName: '老组', style: '1', person: '张伟', phone: '13800000001', completeMsg: '', ...GAOXIN_TARGET, files: [] } },
+    ...sampled(qc, now, gaoxin, 24, 20),
   ],
 }
 
@@ -209,11 +224,13 @@ const constructionMethod: RecordKind = {
   projectField: 'bmId',
   dateField: 'createTime',
   seedIdBase: 1870010000000000001n,
-  sample: (n) => ({ title: `装配式施工工法 ${n}`, preYear: '2026', person: '王芳', phone: '13800000003', deptName: '第二分公司', target: '省优', files: [] }),
+  sample: (n) => ({ title: `装配式施工工法 ${n}`, preYear: '2026', person: '王芳', phone: '13800000003', deptName: '第二分公司', ...CUIHU_TARGET, files: [] }),
   seeds: (now) => [
-    { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, fields: { title: MARKUP_TEXT, preYear: '2026年', person: '张伟', phone: '13800000001', deptName: '第一分公司 & 技术部', target: '鲁班奖', files: [] } },
-    { bmId: binjiang, owner: 'demo', daysAgo: 18, fields: { title: '铝模 #2 快拆工法', preYear: '2027', person: '演示用户', phone: '13800000000', deptName: '工程管理部', target: '', files: [] } },
-    ...sampled(constructionMethod, now, cuihu, 2, 80),
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, fields: { title: MARKUP_TEXT, preYear: '2026年', person: '张伟', phone: '13800000001', deptName: '第一分公司 & 技术部', ...BINJIANG_TARGET, files: [] } },
+    { bmId: gaoxin, owner: 'demo', daysAgo: 18, fields: { title: '铝模 #2 快拆工法', preYear: '2027', person: '演示用户', phone: '13800000000', deptName: '工程管理部', ...GAOXIN_TARGET, files: [] } },
+    { bmId: chengnan, owner: 'lina', daysAgo: 30, fields: { title: '100% 装配 叠合板工法', preYear: '明年', person: '李娜', phone: '13800000002', deptName: '第三分公司', target: '', files: [] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 760, fields: { title: '早期工法（历史）', preYear: '2024', person: '演示用户', phone: '13800000000', deptName: '工程管理部', ...BINJIANG_TARGET, files: [] } },
+    ...sampled(constructionMethod, now, cuihu, 22, 40),
   ],
 }
 
@@ -227,11 +244,13 @@ const newTechnology: RecordKind = {
   projectField: 'bmId',
   dateField: 'createTime',
   seedIdBase: 1870011000000000001n,
-  sample: (n) => ({ projectTime: `2025年${1 + (n % 12)}月`, person: `联系人${n}`, phone: '13800000004', target: '省优', files: [] }),
+  sample: (n) => ({ projectTime: `2025年${1 + (n % 12)}月`, person: `联系人${n}`, phone: '13800000004', ...DORM_TARGET, files: [] }),
   seeds: (now) => [
-    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { projectTime: MARKUP_TEXT, person: '演示用户 & 助理', phone: '13800000000', target: '鲁班奖', files: [] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, fields: { projectTime: MARKUP_TEXT, person: '演示用户 & 助理', phone: '13800000000', ...BINJIANG_TARGET, files: [] } },
+    { bmId: gaoxin, owner: 'zhangwei', daysAgo: 7, fields: { projectTime: '去年秋', person: '张伟 #1 😀', phone: '13800000001', ...GAOXIN_TARGET, files: [] } },
     { bmId: chengnan, owner: 'lina', daysAgo: 40, fields: { projectTime: '2025-03', person: '李娜', phone: '13800000002', target: '', files: [] } },
-    ...sampled(newTechnology, now, dorm, 2, 70),
+    { bmId: binjiang, owner: 'demo', daysAgo: 780, fields: { projectTime: '2023年', person: '演示用户', phone: '13800000000', ...BINJIANG_TARGET, files: [] } },
+    ...sampled(newTechnology, now, dorm, 22, 30),
   ],
 }
 

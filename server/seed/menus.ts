@@ -42,6 +42,16 @@ const groups: Array<[string, Item[]]> = [
     ['1790000000000000407', '施工日志', 'shigongrizhi', '/pages/production/constructionLog/mainPage'],
     ['1790000000000000409', '风险识别评价表', 'anquanjiancha', '/pages/safe/riskIdentification/MainPage'],
   ]],
+  // one tile per safety kind that has pages
+  ['安全管理', ([
+    ['safeAccident', '安全事故'], ['safeTargetDecompose', '安全目标分解'], ['safeRewardPunishment', '奖惩记录'], ['safeDangerPlan', '计划实施时间和实际进度'],
+    ['safeDangerLevelControl', '较大以上风险管控清单'], ['safeDanger', '危大工程'], ['safeCheckList', '安全检查单'], ['riskIdentification', '风险识别评价表'],
+  ] as const).map(([key, caption], n): Item => [
+    String(1790000000000000601n + BigInt(2 * n)),
+    caption,
+    'anquanjiancha',
+    `/pages/safe/${key}/${key === 'riskIdentification' ? 'MainPage' : 'mainPage'}?key=${key}&readonly=0`,
+  ])],
   // one tile per technology kind, opening its list by kind key
   ['技术管理', TECHNOLOGY_KINDS.map((kind, n): Item => [
     String(1790000000000000501n + BigInt(2 * n)),

@@ -8,7 +8,7 @@ import * as safeRewardPunishmentApi from '../common/api/safe/safeRewardPunishmen
 import * as safeTargetDecomposeApi from '../common/api/safe/safeTargetDecompose'
 import * as riskIdentificationApi from '../common/api/safe/riskIdentification'
 import { safe } from '../common/pageCons/safe'
-import type { RecordKind, SearchSpec } from '../components/record-family/types'
+import type { CardSpec, FormRow, RecordKind, SearchSpec } from '../components/record-family/types'
 import { detailRecord } from '../common/utils/detailReply'
 import { ACTIVITY_OPTIONS_FIELD, activityNames, gridRows, projectAddressOf, sheetPayload } from '../components/risk-sheet/sheetRows'
 import { uncheckedFlags } from '../components/safe-danger-checklist/checklist'
@@ -56,12 +56,38 @@ function safeKind(key: Key, api: RecordApi, search: SearchSpec | null, [label, f
   }
 }
 
+/** A required row whose message is also its placeholder. */
+const FILES = { kind: 'panel', field: 'files', name: 'name', path: 'path', title: '附件' } as const
+
+const ruled = (row: Omit<FormRow, 'placeholder' | 'marked' | 'rule'>, message: string, blurOnly?: true): FormRow => ({
+  ...row,
+  placeholder: message,
+  marked: true,
+  rule: { type: row.input === 'number' ? 'number' : 'string', message, ...(blurOnly ? { blurOnly } : {}) },
+})
+
+const requiredDate = (field: string, label: string, message = `请选择${label}时间`): FormRow => ruled({ field, label, input: 'date' }, message)
+
+/** A safety card: the project name as its bold title, then the kind's lines and the creation date. */
+const projectCard = (titleLabel: string, lines: CardSpec['lines']): CardSpec => ({
+  title: { label: titleLabel, field: 'bmName' },
+  lines,
+  date: { label: '创建时间：', field: 'createTime', format: 'date' },
+})
+
+/** The safety excellence grades; codes from the server may come as numbers. */
+export const SAFETY_TARGET_ROWS = [
+  { dictValue: '1', dictLabel: '市文明' },
+  { dictValue: '2', dictLabel: '省一星级' },
+  { dictValue: '3', dictLabel: '省二星级' },
+  { dictValue: '4', dictLabel: '省三星级' },
+] as const
+
 export const kinds: Record<Key | OwnPathKey, RecordKind> = {
-  safeAccident: safeKind('safeAccident', safeAccidentApi, { placeholder: '请输入事故经过', key: 'content' }, ['事故经过', 'content']),
-  safeTargetDecompose: safeKind('safeTargetDecompose', safeTargetDecomposeApi, null, ['事故控制目标', 'controlTarget']),
-  safeRewardPunishment: safeKind('safeRewardPunishment', safeRewardPunishmentApi, { placeholder: '请输入奖惩内容', key: 'rpContent' }, ['奖惩内容', 'rpContent']),
-  // its list also filters by the chosen project's name
-  safeDangerPlan: safeKind('safeDangerPlan', safeDangerPlanApi, null, ['分部分项工程名称', 'subprojectName'], true),
+  safeAccident: safeAccidentKind(),
+  safeTargetDecompose: safeTargetDecomposeKind(),
+  safeRewardPunishment: safeRewardPunishmentKind(),
+  safeDangerPlan: safeDangerPlanKind(),
   safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
   safeDanger: safeDangerKind(),
   safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject']),
@@ -179,5 +205,153 @@ function safeDangerKind(): RecordKind {
     hooks: {
       initialForm: (page) => ({ bmName: page.query.bmName ?? '', title: '', ...uncheckedFlags() }),
     },
+  }
+}
+
+/** Accident accounts: the category dictionary comes before the record, and a failed read stops the page. */
+function safeAccidentKind(): RecordKind {
+  const kind = safeKind('safeAccident', safeAccidentApi, { placeholder: '请输入事故经过', key: 'content' })
+  return {
+    ...kind,
+    codes: { accidentCategory: { dict: 'accident_category', on: ['edit'] } },
+    dictLoad: 'first',
+    list: {
+      ...kind.list,
+      card: projectCard('工程名称：', [
+        { label: '伤者姓名：', field: 'name', oneLine: true },
+        { label: '事故经过：', field: 'content' },
+      ]),
+    },
+    edit: {
+      ...kind.edit,
+      codesAsText: true,
+      sections: [
+        {
+          title: '信息',
+          rows: [
+            ruled({ field: 'name', label: '伤者姓名', input: 'text' }, '请输入伤者姓名'),
+            ruled({ field: 'age', label: '年龄', input: 'number', inputmode: 'numeric' }, '请输入年龄'),
+            ruled({ field: 'workStyle', label: '工种', input: 'text' }, '请输入工种'),
+            ruled({ field: 'content', label: '事故经过', input: 'text' }, '请输入事故经过'),
+            ruled({ field: 'accidentCategory', label: '事故类别', input: 'sheet', codes: 'accidentCategory' }, '请选择事故类别'),
+            ruled({ field: 'injurySite', label: '伤害部位', input: 'text' }, '请输入伤害部位'),
+            requiredDate('settlement', '工伤理赔'),
+            requiredDate('declaration', '工伤申报'),
+            requiredDate('accidentTime', '事故发生时间', '请选择事故发生时间'),
+          ],
+        },
+      ],
+    },
+    // the name of the project comes from the server
+    hooks: {},
+  }
+}
+
+/** Rewards and punishments: marks without rules, and a new record carries no attachment list until one is reported. */
+function safeRewardPunishmentKind(): RecordKind {
+  const kind = safeKind('safeRewardPunishment', safeRewardPunishmentApi, { placeholder: '请输入奖惩内容', key: 'rpContent' })
+  const marked = (field: string, label: string, more: Partial<FormRow> = {}): FormRow => ({ field, label, input: 'text', marked: true, ...more })
+  return {
+    ...kind,
+    list: {
+      ...kind.list,
+      card: projectCard('工程名称:', [
+        { label: '奖惩内容：', field: 'rpContent', oneLine: true },
+        { label: '主要事由：', field: 'rpReason' },
+        { label: '签发人：', field: 'signPerson' },
+      ]),
+    },
+    edit: {
+      ...kind.edit,
+      attachments: { ...FILES, absentOnNew: true },
+      sections: [
+        {
+          title: '信息',
+          rows: [
+            marked('rpContent', '奖惩内容'),
+            marked('money', '奖惩金额', { input: 'number', inputmode: 'decimal' }),
+            marked('rpReason', '主要事由'),
+            marked('rpTime', '日期', { input: 'date', placeholder: '日期' }),
+            marked('signPerson', '签发人'),
+          ],
+        },
+      ],
+    },
+    hooks: {},
+  }
+}
+
+/** Safety targets: the project name is part of the form, and the record has no attachments. */
+function safeTargetDecomposeKind(): RecordKind {
+  const kind = safeKind('safeTargetDecompose', safeTargetDecomposeApi, null)
+  return {
+    ...kind,
+    codes: { target: { rows: SAFETY_TARGET_ROWS } },
+    list: {
+      ...kind.list,
+      card: projectCard('工程名称:', [
+        { label: '事故控制目标：', field: 'controlTarget', oneLine: true },
+        { label: '安全创业目标：', field: 'target', codes: 'target' },
+      ]),
+    },
+    edit: {
+      ...kind.edit,
+      attachments: { kind: 'none' },
+      codesAsText: true,
+      sections: [
+        {
+          title: '信息',
+          rows: [
+            { field: 'bmName', label: '工程名称', input: 'shown', marked: true },
+            { field: 'controlTarget', label: '事故控制目标', input: 'text', marked: true },
+            { field: 'target', label: '安全创优目标', input: 'sheet', codes: 'target', pickerTitle: '选择创业目标', marked: true },
+          ],
+        },
+      ],
+    },
+    hooks: {
+      initialForm: (page) => ({ bmName: page.query.bmName ?? '' }),
+    },
+  }
+}
+
+/**
+ * Hazardous works plans: the list also filters by the chosen project's name, the sub-project is stored as its
+ * label, and the dictionary comes before the record.
+ */
+function safeDangerPlanKind(): RecordKind {
+  const kind = safeKind('safeDangerPlan', safeDangerPlanApi, null, undefined, true)
+  return {
+    ...kind,
+    codes: { subprojectName: { dict: 'subproject_name', on: ['edit'] } },
+    dictLoad: 'first',
+    list: {
+      ...kind.list,
+      card: projectCard('工程名称:', [
+        { label: '计划实施时间：', field: 'planImplTime' },
+        { label: '方案编制：', field: 'programming' },
+      ]),
+    },
+    edit: {
+      ...kind.edit,
+      attachments: { ...FILES, absentOnNew: true },
+      sections: [
+        {
+          title: '信息',
+          rows: [
+            { field: 'subprojectName', label: '分部分项工程名称', input: 'sheet', codes: 'subprojectName', storesLabel: true, placeholder: '请选择分部分项工程名称' },
+            ruled({ field: 'scale', label: '规模', input: 'text' }, '请输入规模', true),
+            requiredDate('planImplTime', '计划实施时间', '请选择计划实施时间'),
+            requiredDate('programming', '方案编制'),
+            requiredDate('approval', '审核审批'),
+            requiredDate('expertArgumentation', '专家论证'),
+            requiredDate('disclosure', '安全技术交底'),
+            requiredDate('implTime', '实施时间', '请选择实施时间'),
+            requiredDate('acceptance', '验收'),
+          ],
+        },
+      ],
+    },
+    hooks: {},
   }
 }

@@ -21,6 +21,12 @@ import { EXAMINATION_STYLE_DICT, recordStyleArray } from '../mixins/technology/d
 import { drawStyleArray, styleArray } from '../mixins/technology/drawRecord'
 import * as deepeningDesignLabels from '../mixins/technology/deepeningDesign'
 import { subprojectArray } from '../mixins/technology/disclose'
+import { QC_STYLE_DICT } from '../mixins/technology/qc'
+import { selectAqList, selectList as selectQualityTargets } from '../common/api/quality/targetDecompose'
+import type { BusinessRecord } from '../common/api/crud'
+import type { ListReply } from '../common/api/types'
+import { to } from '../common/utils/to'
+import type { RecordHooks } from '../components/record-family/types'
 
 type Key = keyof typeof technology
 
@@ -156,17 +162,9 @@ export const kinds: Record<Key, RecordKind> = {
   disclose: discloseKind(),
   constructionPlan: titledKind('constructionPlan', constructionPlanApi),
   processData: processDataKind(),
-  qc: titledKind('qc', qcApi, { title: ['课题名称', 'title'], search: { placeholder: '请输入课题名称', key: 'title' }, lines: [{ label: '小组名称：', field: 'groupName' }, { label: '联系人：', field: 'person' }] }),
-  constructionMethod: titledKind('constructionMethod', constructionMethodApi, {
-    title: ['工法名称', 'title'],
-    search: { placeholder: '请输入工法名称', key: 'title' },
-    lines: [{ label: '预申报年份：', field: 'preYear' }, { label: '单位：', field: 'deptName' }],
-  }),
-  newTechnology: titledKind('newTechnology', newTechnologyApi, {
-    title: ['立项时间', 'projectTime'],
-    search: { placeholder: '请输入联系人', key: 'person' },
-    lines: [{ label: '联系人：', field: 'person' }, { label: '创建用户：', field: 'nickName' }],
-  }),
+  qc: qcKind(),
+  constructionMethod: constructionMethodKind(),
+  newTechnology: newTechnologyKind(),
   patent: titledKind('patent', patentApi, { lines: [{ label: '创建用户：', field: 'nickName' }] }),
   monitorDevice: monitorDeviceKind(),
   setExample: setExampleKind(),
@@ -324,4 +322,88 @@ function processDataKind(): RecordKind {
       attachments: { kind: 'grouped', dict: PROCESS_DATA_FILE_STYLE_DICT, codes: 'fileStyle', field: 'files', name: 'name', path: 'path', title: '附件' },
     },
   }
+}
+
+export const QUALITY_TARGET_MISSING_TEXT = '质量创优目标还未创建,请先创建'
+
+/** The quality target rows of a reply; none for a failure, a session that expired or a reply without a row list. */
+async function qualityTargetRows(call: Promise<ListReply<BusinessRecord> | false>): Promise<BusinessRecord[] | undefined> {
+  const [error, reply] = await to(call)
+  if (error !== null || !reply || !Array.isArray(reply.rows)) return undefined
+  return reply.rows
+}
+
+/**
+ * A new QC result, construction method or new technology needs the project's quality target, and keeps a copy
+ * of it. Both calls ask with the project alone: the list's own search, page and date window would hide a target.
+ */
+function qualityTargetHooks(): RecordHooks {
+  return {
+    async beforeAdd({ bmId }, page) {
+      const rows = await qualityTargetRows(selectAqList({ bmId }))
+      if (!rows) return false
+      if (rows.length === 0) {
+        page.showToast(QUALITY_TARGET_MISSING_TEXT)
+        return false
+      }
+      return {}
+    },
+    async lookupNew(_form, page) {
+      const first = (await qualityTargetRows(selectQualityTargets({ bmId: page.query.bmId ?? '' })))?.[0]
+      return first ? { target: first.target, cmQualityTargetDecomposeId: first.cmQualityTargetDecomposeId } : undefined
+    },
+  }
+}
+
+/** The copied target: shown, never typed into, and not validated. */
+function targetRow(placeholder?: string): FormRow {
+  return { field: 'target', label: '创优目标', input: 'shown', ...(placeholder ? { placeholder } : {}) }
+}
+
+function qualityTargetKind(key: 'qc' | 'constructionMethod' | 'newTechnology', api: RecordApi, kind: Parameters<typeof technologyKind>[2]): RecordKind {
+  return { ...technologyKind(key, api, kind), hooks: qualityTargetHooks() }
+}
+
+function qcKind(): RecordKind {
+  const kind = qualityTargetKind('qc', qcApi, {
+    codes: { style: { dict: QC_STYLE_DICT, on: ['edit'] } },
+    list: {
+      search: { placeholder: '请输入课题名称', key: 'title' },
+      card: { title: { label: '课题名称：', field: 'title' }, lines: [PROJECT_LINE, { label: '小组名称：', field: 'groupName' }, { label: '联系人：', field: 'person' }], date: CREATED },
+    },
+    rows: [
+      text('title', '课题名称', true),
+      text('groupName', '小组名称', true),
+      { field: 'style', label: '课题类型', input: 'sheet', codes: 'style', placeholder: '请选择课题类型', marked: true, rule: { type: 'string', message: '请选择类型' } },
+      targetRow(),
+      text('person', '联系人', true),
+      text('phone', '联系号码', true),
+      text('completeMsg', '完成情况'),
+    ],
+  })
+  return { ...kind, edit: { ...kind.edit, titles: { edit: 'QC成果', add: 'QC成果' }, codesAsText: true } }
+}
+
+function constructionMethodKind(): RecordKind {
+  return qualityTargetKind('constructionMethod', constructionMethodApi, {
+    codes: {},
+    list: {
+      search: { placeholder: '请输入工法名称', key: 'title' },
+      card: { title: { label: '工法名称：', field: 'title' }, lines: [PROJECT_LINE, { label: '预申报年份：', field: 'preYear' }, { label: '单位：', field: 'deptName' }], date: CREATED },
+    },
+    // the year is typed text: "明年春" is kept as it is
+    rows: [text('title', '工法名称', true), text('preYear', '预申报年份', true), targetRow('请输入创优目标'), text('person', '联系人', true), text('phone', '联系号码', true)],
+  })
+}
+
+function newTechnologyKind(): RecordKind {
+  return qualityTargetKind('newTechnology', newTechnologyApi, {
+    codes: {},
+    list: {
+      // the box's text goes out under `person` as typed, and under `title` too once confirmed
+      search: { placeholder: '请输入联系人', key: 'person' },
+      card: { title: { label: '立项时间：', field: 'projectTime' }, lines: [PROJECT_LINE, { label: '联系人：', field: 'person' }, { label: '创建用户：', field: 'nickName' }], date: CREATED },
+    },
+    rows: [text('projectTime', '立项时间', true), targetRow(), text('person', '联系人', true), text('phone', '联系号码', true)],
+  })
 }

@@ -173,15 +173,16 @@ test('the specialty dictionary is read beside the record, and a code as a number
 })
 
 test('a safety record opened from a chosen project starts with its name, under "信息"', async () => {
-  const server = stubServer({ 'POST /system/cm_safe_accident_account': { code: 200 } })
-  stack = await openRecordPage('pages/safe/safeAccident/addOrUpdatePage?key=safeAccident&bmId=7&bmName=A%26B&readonly=0')
+  const server = stubServer({ 'POST /system/cm_safe_target_decompose': { code: 200 } })
+  stack = await openRecordPage('pages/safe/safeTargetDecompose/addOrUpdatePage?key=safeTargetDecompose&bmId=7&bmName=A%26B&readonly=0')
   const page = stack.findComponent({ name: 'RecordEditPage' })
   expect(page.find('.edit-card__title').text()).toBe('信息')
-  await fieldOf(page, '事故经过').find('input').setValue('三月事故')
+  expect(inputOf(page, '工程名称').value).toBe('A&B')
+  await fieldOf(page, '事故控制目标').find('input').setValue('三月目标')
   await page.find('[data-test=save]').trigger('click')
   await flushPromises()
   await confirm()
-  expect(server.sent.at(-1)?.body).toEqual({ bmId: '7', bmName: 'A&B', files: [], content: '三月事故' })
+  expect(server.sent.at(-1)?.body).toEqual({ bmId: '7', bmName: 'A&B', controlTarget: '三月目标' })
 })
 
 test('picking a date writes it and clears the row\'s message', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { codeLabel, chosenBmId, editPageQuery, initialListQuery, openQueryFields, opensInReview, passesRule, rowRefresh, shownText, valueTag } from './records'
+import { codeLabel, codesAsText, chosenBmId, editPageQuery, initialListQuery, openQueryFields, opensInReview, passesRule, rowRefresh, shownText, valueTag } from './records'
 import type { CodeSource, RecordKind, RuleType } from './types'
 
 const fixed: CodeSource = { rows: [{ dictValue: '1', dictLabel: '收' }, { dictValue: '2', dictLabel: '发' }] }
@@ -156,5 +156,25 @@ describe('value tags and joined fields', () => {
     [{ sysProject: '第一分公司' }, ''],
   ])('a field read from the joined row of %j shows %j', (record, shown) => {
     expect(shownText({ field: 'deptName', from: 'sysProject' }, record, { codes: {} }, {})).toBe(shown)
+  })
+})
+
+describe('sheet codes read as text', () => {
+  const edit = (codesAsText?: true) => ({
+    edit: {
+      sections: [{ title: '基本信息', rows: [{ field: 'style', label: '类型', input: 'sheet' as const, codes: 'style' }, { field: 'count', label: '数量', input: 'number' as const }] }],
+      attachments: { kind: 'none' as const },
+      readonlyLocks: true,
+      codesAsText,
+    },
+  })
+
+  test.each([
+    ['a number code of a kind that reads codes as text', true, { style: 2, count: 3 }, { style: '2', count: 3 }],
+    ['a code already text, or absent', true, { style: '9', count: 3 }, { style: '9', count: 3 }],
+    ['a null code stays null', true, { style: null }, { style: null }],
+    ['a kind that keeps what the server sent', undefined, { style: 2, count: 3 }, { style: 2, count: 3 }],
+  ] as const)('%s', (_, asText, record, read) => {
+    expect(codesAsText(edit(asText), { ...record })).toEqual(read)
   })
 })

@@ -149,3 +149,15 @@ export function editPageQuery(key: string, readonly: number, fields: PageFields)
   query.readonly = String(readonly)
   return query
 }
+
+/**
+ * The record with the codes of its sheet rows as text, for kinds that read them so: a code the server sent as a number
+ * would otherwise show its label yet fail the row's text rule. Labels stored as such and every other field stay as they came.
+ */
+export function codesAsText(kind: Pick<RecordKind, 'edit'> | null, record: BusinessRecord): BusinessRecord {
+  if (!kind?.edit.codesAsText) return record
+  const sheets = kind.edit.sections.flatMap((section) => section.rows).filter((row) => row.input === 'sheet' && row.codes && !row.storesLabel)
+  const copy = { ...record }
+  for (const row of sheets) if (typeof copy[row.field] === 'number') copy[row.field] = String(copy[row.field])
+  return copy
+}

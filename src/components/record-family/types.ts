@@ -47,6 +47,8 @@ export interface CardLine extends ShownValue {
   tags?: readonly ValueTag[]
   /** an outlined tag of the contract status: its text from the code source `codes`, its colours from the row's statuses */
   contractStatus?: true
+  /** cut to one line; a line wraps otherwise */
+  oneLine?: true
 }
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
@@ -126,6 +128,8 @@ export interface FormRow {
   listSheet?: ListSheetSpec
   /** typed rows: a location icon, in edit mode, opens the map address picker, whose pick becomes the text */
   address?: true
+  /** sheet rows: the chosen row's label is stored and shown as stored; the sheet opens with nothing marked */
+  storesLabel?: true
 }
 
 /** A paged list sheet behind a typed row's right arrow: the chosen row's field `takes` becomes the row's text. */
@@ -229,6 +233,11 @@ export interface RecordHooks {
   readRecord?(id: string, form: BusinessRecord, page: RecordPageContext): Promise<{ code?: unknown; data?: unknown } | false>
   /** a new record that starts from a server read (a catalogue to copy); the reply's `data` is the new record */
   readNew?(form: BusinessRecord, page: RecordPageContext): Promise<{ code?: unknown; data?: unknown } | false>
+  /**
+   * a new record's own lookup, run beside the page's opening work; the fields it answers go into the form, none
+   * leaves it as it is. "保存" waits for it, so a record saved at once still carries them. It never fails.
+   */
+  lookupNew?(form: BusinessRecord, page: RecordPageContext): Promise<BusinessRecord | undefined>
 }
 
 /**
@@ -286,6 +295,8 @@ export interface RecordKind {
     submit?: { businessType: BusinessTypeCode }
     /** a record loaded outside `editStatuses` is sent on to the review page with this toast */
     movedToReview?: string
+    /** the codes of the sheet rows are read as text when the record loads: a code sent as a number passes a "string" rule */
+    codesAsText?: true
     /** the kind's own section between the form and the attachments (a line table, a grid), loaded with the page */
     section?: () => Promise<Component | { default: Component }>
     /** a new record asks the number service without waiting; loading ends with its reply */
