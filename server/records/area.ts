@@ -110,10 +110,17 @@ export function seedRecordApprovalRecords(people: readonly Person[], now = Date.
   const steps: Record<string, ApprovalRecord[]> = {}
   let next = 1877000000000000001n
   for (const kind of APPROVAL_KINDS) {
+    // a seed's own approval records follow its submission
+    const approvalsById = new Map(kind.seeds(now).map((seed, n) => [idText(idOf(seed.id ?? String(kind.seedIdBase + BigInt(n)))) ?? '', seed.approvals ?? []]))
     for (const record of seedRecordsOf(kind, people, now)) {
       if (record.processStatus === '0') continue
       next += 2n
-      steps[idText(record[kind.idField]) ?? ''] = [{ approveId: recordId(String(next)), nickName: String(record.nickName), operation: '0', opinion: '', createTime: String(record.createTime) }]
+      const id = idText(record[kind.idField]) ?? ''
+      const createTime = String(record.createTime)
+      steps[id] = [
+        { approveId: recordId(String(next)), nickName: String(record.nickName), operation: '0', opinion: '', createTime },
+        ...(approvalsById.get(id) ?? []).map((step) => ({ ...step, approveId: recordId(step.approveId), opinion: step.opinion ?? '', createTime })),
+      ]
     }
   }
   return steps

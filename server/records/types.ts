@@ -18,6 +18,8 @@ export interface SeedRecord {
   currentApprover?: string
   /** the project's name as the record stored it, where it differs from the project's name now */
   bmName?: string
+  /** approval records after the submission, for records in the workflow; approveIds as text */
+  approvals?: readonly { approveId: string; nickName: string; operation: string; opinion?: string }[]
   fields: Record<string, unknown>
 }
 
@@ -30,6 +32,8 @@ export interface RecordApproval {
   businessType: number
   /** path after the base that takes an approval decision, e.g. "examine_process" or "doApproval" */
   decisionPath: string
+  /** the record's field that keeps each decision's `files`, each file marked with the `approveId` of its approval record */
+  decisionFiles?: string
 }
 
 /** How the number service of a kind writes its numbers: `${prefix}-${year}-${sequence}`. */

@@ -167,12 +167,14 @@ export interface ReviewRow extends ShownValue {
   label: string
   /** shown when the value is empty */
   empty?: string
+  /** shown in a read-only multi-line box */
+  multiline?: true
 }
 
 /** A card as shown: its rows' labels and the texts their values read as. */
 export interface ShownCard {
   title: string
-  rows: { label: string; value: string }[]
+  rows: { label: string; value: string; multiline?: true }[]
 }
 
 export interface ReviewSpec {
@@ -186,6 +188,10 @@ export interface ReviewSpec {
   movedToEdit: string
   /** the decision popup takes attachments */
   approvalFiles?: boolean
+  /** the record's field of decision files; the panel shows them under the approval record their `approveId` names */
+  approveFiles?: string
+  /** a failed load shows the cards without values in place of the loading indicator */
+  failureShowsCards?: true
 }
 
 /** What a kind's hook may reach of its page. */
@@ -258,6 +264,8 @@ export interface RecordKind {
     rowQuery?: readonly string[]
     /** a one-row refresh with no row opened, or whose re-read found no record, reads page 1 again */
     reloadsUnmatched?: true
+    /** fields of the row that a card passes, beside `id`, to the review page only */
+    reviewQuery?: readonly string[]
   }
   edit: {
     /** "添加"/"修改" followed by this; default the entry's title */
@@ -274,6 +282,8 @@ export interface RecordKind {
     submit?: { businessType: BusinessTypeCode }
     /** a record loaded outside `editStatuses` is sent on to the review page with this toast */
     movedToReview?: string
+    /** a new record has no attachment list until a file is added, so a save without files sends none */
+    filesWhenAdded?: true
     /** the kind's own section between the form and the attachments (a line table, a grid), loaded with the page */
     section?: () => Promise<Component | { default: Component }>
   }
