@@ -190,7 +190,8 @@ function safeDangerKind(): RecordKind {
 function safeCheckListKind(): RecordKind {
   const { doApproval, ...checkListApi } = safeCheckListApi
   const kind = safeKind('safeCheckList', checkListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject'])
-  const date = (field: string, label: string, message: string): FormRow => ({ field, label, input: 'date', pickerTitle: label, placeholder: label, marked: true, rule: { type: 'any', message } })
+  // a new check list starts with an empty inspection date, which an "any" rule would let through: a date is non-empty text
+  const date = (field: string, label: string, message: string): FormRow => ({ field, label, input: 'date', pickerTitle: label, placeholder: label, marked: true, rule: { type: 'string', message } })
   const marked = (field: string, label: string): FormRow => ({ field, label, input: 'text', marked: true })
   const long = (field: string, label: string, placeholder: string, rule?: FormRow['rule']): FormRow => ({ field, label, input: 'textarea', maxlength: 2000, placeholder, marked: true, ...(rule ? { rule } : {}) })
   return {
