@@ -60,6 +60,7 @@ test('the plan list: status tags in their colours, approvers, routing by status 
   await expect(draft).not.toContainText('待办人：')
   await expect(card(screen, '塔吊安拆方案')).toContainText('待办人：张三李四王...')
   await expect(card(screen, '临时用电方案')).toContainText('待办人：--')
+  await expect(card(screen, '幕墙吊装方案')).toContainText('待办人：--')
   await expect(card(screen, '历史归档方案').locator('[data-test=process-status]')).not.toHaveAttribute('style', /background/)
 
   // a submitted row has no swipe, even for its creator; the own draft has one, another's draft none

@@ -20,6 +20,7 @@ describe('plans and check lists in the stand-in', () => {
     const rows = await rowsOf(token, base)
     expect(new Set(rows.map((row) => row.processStatus))).toEqual(new Set(['0', '1', '2', '3', '4', '5', '7']))
     expect(rows.map((row) => row.currentApprover)).toEqual(expect.arrayContaining(['张三李四王五赵六', '']))
+    expect(rows.some((row) => row.processStatus !== '0' && !('currentApprover' in row))).toBe(true)
     expect(new Set(rows.map((row) => row.createBy)).size).toBeGreaterThan(2)
     const idField = base === PLAN ? 'cmTechnologyConstructionPlanId' : 'cmSafeCheckListId'
     expect(rows.every((row) => BigInt(idText(row[idField]) ?? '0') > BigInt(Number.MAX_SAFE_INTEGER))).toBe(true)

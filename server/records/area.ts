@@ -39,7 +39,11 @@ export function seedRecordsOf(kind: RecordKind, people: readonly Person[], now =
       bmId: project.bmId,
       bmName: seed.bmName ?? project.bmName,
       ...(kind.approval
-        ? { processStatus: status, currentApprover: seed.currentApprover ?? '', ...(status === '0' ? {} : { procInstId: `proc-${idText(id)}` }) }
+        ? {
+            processStatus: status,
+            ...(seed.currentApprover === null ? {} : { currentApprover: seed.currentApprover ?? '' }),
+            ...(status === '0' ? {} : { procInstId: `proc-${idText(id)}` }),
+          }
         : {}),
       createBy: owner.userName,
       userId: owner.userId,

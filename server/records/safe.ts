@@ -210,6 +210,7 @@ const safeCheckList: RecordKind = {
       },
       { bmId: chengnan, owner: 'demo', daysAgo: 5, processStatus: '2', currentApprover: '张三李四王五赵六', fields: fields('安置房 #3 外架', '') },
       { bmId: binjiang, owner: 'lina', daysAgo: 6, processStatus: '3', fields: fields('施工用电', '配电箱加锁') },
+      { bmId: xinghe, owner: 'wangfang', daysAgo: 6, processStatus: '1', currentApprover: null, fields: fields('材料堆放 #4', '分类码放') },
       { bmId: xinghe, owner: 'demo', daysAgo: 7, processStatus: '4', fields: fields('高处作业', '安全带 & 安全网') },
       { bmId: binjiang, owner: 'demo', daysAgo: 8, processStatus: '5', fields: fields('模板支撑', '立杆间距调整') },
       { bmId: chengnan, owner: 'admin', daysAgo: 9, processStatus: '7', fields: fields('历史检查 100%', '已归档') },

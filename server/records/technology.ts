@@ -151,6 +151,7 @@ const constructionPlan: RecordKind = {
     // a long approver name, none at all, and a status the app has no colour for
     { bmId: binjiang, owner: 'zhangwei', daysAgo: 4, processStatus: '2', currentApprover: '张三李四王五赵六', fields: { title: '塔吊安拆方案 #2 🏗️', compilePerson: '张伟', files: [] } },
     { bmId: binjiang, owner: 'lina', daysAgo: 5, processStatus: '1', currentApprover: '', fields: { title: '临时用电方案 & 消防', compilePerson: '李娜', files: [] } },
+    { bmId: chengnan, owner: 'wangfang', daysAgo: 6, processStatus: '2', currentApprover: null, fields: { title: '幕墙吊装方案 #5', compilePerson: '王芳', files: [] } },
     { bmId: chengnan, owner: 'admin', daysAgo: 6, processStatus: '7', fields: { title: '历史归档方案 100%', compilePerson: '管理员', files: [] } },
     { bmId: binjiang, owner: 'zhangwei', daysAgo: 7, processStatus: '0', fields: { title: '他人草稿 <i>方案</i>', compilePerson: '张伟', files: [] } },
     // the records the seeded to-do tasks name: one to review, held by the demo user, and one sent back to its creator

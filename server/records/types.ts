@@ -14,8 +14,8 @@ export interface SeedRecord {
   id?: string | number
   /** approved kinds only; "0" when absent */
   processStatus?: string
-  /** display name of the holder of the open task, for records in the workflow */
-  currentApprover?: string
+  /** display name of the holder of the open task, for records in the workflow; null: the record has no such field */
+  currentApprover?: string | null
   /** the project's name as the record stored it, where it differs from the project's name now */
   bmName?: string
   /** approval records after the submission, for records in the workflow; approveIds as text */
