@@ -88,9 +88,9 @@ const parked = (extra: object) =>
   })
 
 for (const [name, extra, expected] of [
-  ['for the remembered user opens about a second after the home page loads', { currentUser: 'demo' }, ['pages/safe/safeCheckList/reviewPage?bmId=12&id=1234567890123456789&key=safeCheckList']],
-  ['without currentUser is dropped', {}, []],
-  ['of another user is dropped', { currentUser: 'other' }, []],
+  ['for the remembered user opens about a second after the home page loads', { currentUser: 'demo' }, 'pages/safe/safeCheckList/reviewPage?bmId=12&id=1234567890123456789&key=safeCheckList'],
+  ['without currentUser is dropped', {}, null],
+  ['of another user is dropped', { currentUser: 'other' }, null],
 ] as const) {
   test(`a parked push task ${name}`, async ({ page }) => {
     await coldStart(page)
@@ -100,7 +100,10 @@ for (const [name, extra, expected] of [
     const landed = Date.now()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pushContentKey')), { timeout: 4000 }).toBeNull()
     expect(Date.now() - landed).toBeGreaterThan(700)
-    expect(opened()).toEqual(expected)
+    // the check list's review page is built: it opens rather than being reported as not built
+    expect(opened()).toEqual([])
+    if (expected) await expect.poll(() => decodeURIComponent(page.url().split('#/')[1] ?? '')).toBe(expected)
+    else await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 }
 

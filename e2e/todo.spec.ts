@@ -50,7 +50,7 @@ test('the to-do page lists the tasks as text, opens them by sub-tab and has the 
   await expect(screen.getByText('【项目立项】工程名称：滨江一号楼 & 地下车库')).toHaveCount(0)
   const retrials = (await callsSince()).filter(isTaskList).slice(1)
   expect(retrials.map((c) => [c.path, c.query.pageNum])).toEqual([['/activiti/task/getMyRetrials', '1']])
-  await expect(screen.getByText('没有更多数据了')).toHaveCount(0) // three rows in all
+  await expect(screen.getByText('没有更多数据了')).toBeVisible() // five rows in all: one page, its end told
 
   await returned.click()
   // the labour edit page opens the contract sent back, under the project the task names

@@ -41,7 +41,11 @@ export function seedRecordsOf(kind: RecordKind, people: readonly Person[], now =
       bmId: project.bmId,
       bmName: seed.bmName ?? project.bmName,
       ...(kind.approval && status !== null
-        ? { processStatus: status, currentApprover: seed.currentApprover ?? '', ...(status === '0' ? {} : { procInstId: `proc-${idText(id)}` }) }
+        ? {
+            processStatus: status,
+            ...(seed.currentApprover === null ? {} : { currentApprover: seed.currentApprover ?? '' }),
+            ...(status === '0' ? {} : { procInstId: `proc-${idText(id)}` }),
+          }
         : {}),
       createBy: owner.userName,
       userId: owner.userId,
@@ -112,10 +116,17 @@ export function seedRecordApprovalRecords(people: readonly Person[], now = Date.
   const steps: Record<string, ApprovalRecord[]> = {}
   let next = 1877000000000000001n
   for (const kind of APPROVAL_KINDS) {
+    // a seed's own approval records follow its submission
+    const approvalsById = new Map(kind.seeds(now).map((seed, n) => [idText(idOf(seed.id ?? String(kind.seedIdBase + BigInt(n)))) ?? '', seed.approvals ?? []]))
     for (const record of seedRecordsOf(kind, people, now)) {
       if (record.processStatus === '0') continue
       next += 2n
-      steps[idText(record[kind.idField]) ?? ''] = [{ approveId: recordId(String(next)), nickName: String(record.nickName), operation: '0', opinion: '', createTime: String(record.createTime) }]
+      const id = idText(record[kind.idField]) ?? ''
+      const createTime = String(record.createTime)
+      steps[id] = [
+        { approveId: recordId(String(next)), nickName: String(record.nickName), operation: '0', opinion: '', createTime },
+        ...(approvalsById.get(id) ?? []).map((step) => ({ ...step, approveId: recordId(step.approveId), opinion: step.opinion ?? '', createTime })),
+      ]
     }
   }
   return steps

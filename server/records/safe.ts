@@ -1,5 +1,6 @@
 import { DANGER_ACTIVITIES, dangerResourceRows } from './dangerResources'
 import { dayText, MARKUP_TEXT, PROJECT, sampled } from './seeding'
+import { seededTaskBusinessId } from '../seed/tasks'
 import type { RecordKind } from './types'
 
 const { binjiang, chengnan, xinghe } = PROJECT
@@ -171,5 +172,64 @@ const riskIdentification: RecordKind = {
   ],
 }
 
-/** The plain safety record kinds (no approval), in menu order. */
-export const SAFE_KINDS: readonly RecordKind[] = [safeAccident, safeTargetDecompose, safeRewardPunishment, safeDangerPlan, safeDangerLevelControl, safeDanger, riskIdentification]
+const checkFile = (name: string, extra: Record<string, unknown> = {}) => ({ name, path: `/safe/${encodeURIComponent(name)}`, ...extra })
+
+// the approval records of the check list decided twice, and an approveId that names none of its records
+const DECIDED_APPROVE_IDS = ['1877100000000000003', '1877100000000000005'] as const
+const STRAY_APPROVE_ID = '1877100000000000999'
+
+/** The safety check list passes through approval; its approvers' files stay with it, by approval record. */
+const safeCheckList: RecordKind = {
+  key: 'safeCheckList',
+  title: '安全检查单',
+  base: '/system/cm_safe_check_list',
+  idField: 'cmSafeCheckListId',
+  search: { checkProject: ['checkProject'], title: ['checkProject'] },
+  projectField: 'bmId',
+  dateField: 'createTime',
+  approval: { routeName: 'SafeCheckList', moduleName: '安全检查单', businessType: 20, decisionPath: 'examine_process', decisionFiles: 'approveFiles' },
+  required: { checkTime: '检查日期不能为空', rectifyTermTime: '整改期限不能为空', rectifyContent: '整改要求不能为空' },
+  seedIdBase: 1871009000000000001n,
+  sample: (n, now) => ({
+    checkTime: dayText(now, n), rectifyTermTime: dayText(now, n - 7), leadingUser: '项目经理', checkProject: `第${n}次 周检`, checkUser: '安全员',
+    rectifyContent: `第${n}项 临边防护整改`, danger: '', files: [],
+  }),
+  seeds: (now) => {
+    const fields = (checkProject: string, rectifyContent: string, more: Record<string, unknown> = {}) => ({
+      checkTime: dayText(now, 3), rectifyTermTime: dayText(now, -4), leadingUser: '张伟', checkProject, checkUser: '李娜 (现场)', rectifyContent, danger: '', files: [],
+      cmSafeCheckNatureName: '专项检查', checkUserName: '李娜', ...more,
+    })
+    return [
+      { bmId: binjiang, owner: 'demo', daysAgo: 1, processStatus: '0', fields: fields(MARKUP_TEXT, '脚手架 & 临边 100% 整改 #1 🦺', { files: [checkFile('现场照片.jpg')] }) },
+      { bmId: binjiang, owner: 'zhangwei', daysAgo: 2, processStatus: '0', fields: fields('他人草稿 <i>检查</i>', '消防通道清理') },
+      { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, processStatus: '1', currentApprover: '演示用户', fields: fields('基坑周边防护', '增设防护栏杆', { cmSafeCheckNatureName: '', checkUserName: '' }) },
+      {
+        bmId: binjiang, owner: 'lina', daysAgo: 4, processStatus: '2', currentApprover: '演示用户',
+        approvals: [
+          { approveId: DECIDED_APPROVE_IDS[0], nickName: '张伟', operation: '1', opinion: '同意 & 尽快整改' },
+          { approveId: DECIDED_APPROVE_IDS[1], nickName: '王芳', operation: '1', opinion: '复查 #2 ✅' },
+        ],
+        fields: fields('塔吊 & 起重设备', '限位器更换，钢丝绳 100% 检查', {
+          approveFiles: [
+            checkFile('复查记录 #1.pdf', { approveId: DECIDED_APPROVE_IDS[0] }),
+            checkFile('整改照片 <b>1</b>.jpg', { approveId: DECIDED_APPROVE_IDS[1] }),
+            checkFile('不属于任何记录.pdf', { approveId: STRAY_APPROVE_ID }),
+            checkFile('整改照片 2 😀.jpg', { approveId: DECIDED_APPROVE_IDS[1] }),
+          ],
+        }),
+      },
+      { bmId: chengnan, owner: 'demo', daysAgo: 5, processStatus: '2', currentApprover: '张三李四王五赵六', fields: fields('安置房 #3 外架', '') },
+      { bmId: binjiang, owner: 'lina', daysAgo: 6, processStatus: '3', fields: fields('施工用电', '配电箱加锁') },
+      { bmId: xinghe, owner: 'wangfang', daysAgo: 6, processStatus: '1', currentApprover: null, fields: fields('材料堆放 #4', '分类码放') },
+      { bmId: xinghe, owner: 'demo', daysAgo: 7, processStatus: '4', fields: fields('高处作业', '安全带 & 安全网') },
+      { bmId: binjiang, owner: 'demo', daysAgo: 8, processStatus: '5', fields: fields('模板支撑', '立杆间距调整') },
+      { bmId: chengnan, owner: 'admin', daysAgo: 9, processStatus: '7', fields: fields('历史检查 100%', '已归档') },
+      // the records the seeded to-do tasks name: one to review, held by the demo user, and one sent back to its creator
+      { bmId: chengnan, owner: 'zhangwei', daysAgo: 10, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('20', '1'), fields: fields('临边防护 <i>整改</i>', '临边防护栏杆高度不足 1.2m') },
+      { bmId: chengnan, owner: 'demo', daysAgo: 11, processStatus: '0', id: seededTaskBusinessId('20', '2'), fields: fields('退回 #2 脚手架', '退回 #2 脚手架 100% 加固') },
+    ]
+  },
+}
+
+/** The safety record kinds, in menu order. */
+export const SAFE_KINDS: readonly RecordKind[] = [safeAccident, safeTargetDecompose, safeRewardPunishment, safeDangerPlan, safeDangerLevelControl, safeDanger, riskIdentification, safeCheckList]

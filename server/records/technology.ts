@@ -1,5 +1,6 @@
 import { recordId } from '../json'
 import { dayText, MARKUP_TEXT, PROJECT, sampled } from './seeding'
+import { seededTaskBusinessId } from '../seed/tasks'
 import type { RecordKind } from './types'
 
 const { binjiang, chengnan, dorm, xinghe, cuihu } = PROJECT
@@ -148,6 +149,15 @@ const constructionPlan: RecordKind = {
     { bmId: binjiang, owner: 'lina', daysAgo: 30, processStatus: '3', fields: { title: '基坑支护方案 100%', compilePerson: '李娜', files: [] } },
     { bmId: xinghe, owner: 'demo', daysAgo: 50, processStatus: '4', fields: { title: '高支模方案 ⚠️', compilePerson: '演示用户', files: [] } },
     { bmId: dorm, owner: 'demo', daysAgo: 70, processStatus: '5', fields: { title: '装修阶段施工组织', compilePerson: '演示用户', files: [] } },
+    // a long approver name, none at all, and a status the app has no colour for
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 4, processStatus: '2', currentApprover: '张三李四王五赵六', fields: { title: '塔吊安拆方案 #2 🏗️', compilePerson: '张伟', files: [] } },
+    { bmId: binjiang, owner: 'lina', daysAgo: 5, processStatus: '1', currentApprover: '', fields: { title: '临时用电方案 & 消防', compilePerson: '李娜', files: [] } },
+    { bmId: chengnan, owner: 'wangfang', daysAgo: 6, processStatus: '2', currentApprover: null, fields: { title: '幕墙吊装方案 #5', compilePerson: '王芳', files: [] } },
+    { bmId: chengnan, owner: 'admin', daysAgo: 6, processStatus: '7', fields: { title: '历史归档方案 100%', compilePerson: '管理员', files: [] } },
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 7, processStatus: '0', fields: { title: '他人草稿 <i>方案</i>', compilePerson: '张伟', files: [] } },
+    // the records the seeded to-do tasks name: one to review, held by the demo user, and one sent back to its creator
+    { bmId: chengnan, owner: 'zhangwei', daysAgo: 8, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('19', '1'), fields: { title: '深基坑支护专项方案', compilePerson: '张伟', files: [file('基坑支护 & 计算书.pdf')] } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 9, processStatus: '0', id: seededTaskBusinessId('19', '2'), fields: { title: '退回的施工组织设计 & 附图', compilePerson: '演示用户', files: [] } },
   ],
 }
 

@@ -14,10 +14,12 @@ export interface SeedRecord {
   id?: string | number
   /** approved kinds only; "0" when absent, none at all when null */
   processStatus?: string | null
-  /** display name of the holder of the open task, for records in the workflow */
-  currentApprover?: string
+  /** display name of the holder of the open task, for records in the workflow; null: the record has no such field */
+  currentApprover?: string | null
   /** the project's name as the record stored it, where it differs from the project's name now */
   bmName?: string
+  /** approval records after the submission, for records in the workflow; approveIds as text */
+  approvals?: readonly { approveId: string; nickName: string; operation: string; opinion?: string }[]
   fields: Record<string, unknown>
 }
 
@@ -30,6 +32,8 @@ export interface RecordApproval {
   businessType: number
   /** path after the base that takes an approval decision, e.g. "examine_process" or "doApproval" */
   decisionPath: string
+  /** the record's field that keeps each decision's `files`, each file marked with the `approveId` of its approval record */
+  decisionFiles?: string
 }
 
 /** How the number service of a kind writes its numbers: `${prefix}-${year}-${sequence}`. */

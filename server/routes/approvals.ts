@@ -56,11 +56,14 @@ export function approvalRecordsOf(store: Store, businessId: string): ApprovalRec
   return [...store.approvalRecords(businessId), ...(approvalArea(store).records.get(businessId) ?? [])]
 }
 
-export function writeRecord(store: Store, businessId: string, nickName: string, operation: string, opinion = ''): void {
+/** Writes an approval record; answers its approveId. */
+export function writeRecord(store: Store, businessId: string, nickName: string, operation: string, opinion = ''): string {
   const area = approvalArea(store)
   const records = area.records.get(businessId) ?? []
-  records.push({ approveId: recordId(nextId(area)), nickName, operation, opinion, createTime: nowText() })
+  const approveId = nextId(area)
+  records.push({ approveId: recordId(approveId), nickName, operation, opinion, createTime: nowText() })
   area.records.set(businessId, records)
+  return approveId
 }
 
 const projectId = (project: ProjectRecord): string => idText(project.bmId) ?? ''
@@ -117,7 +120,7 @@ interface DecisionBody {
 export type FindWorkflowRecord = (businessId: string) => WorkflowRecord | undefined
 
 /** Moves the record on by the decision; answers what is wrong with it, or undefined. */
-export function decide(store: Store, account: Account, body: unknown, find: FindWorkflowRecord, missing: string): string | undefined {
+export function decide(store: Store, account: Account, body: unknown, find: FindWorkflowRecord, missing: string, decided?: (record: WorkflowRecord, approveId: string) => void): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return '审批内容不能为空'
   const { businessId: sentId, taskId, operation, opinion: sentOpinion } = body as DecisionBody
   const businessId = idText(sentId)
@@ -131,7 +134,8 @@ export function decide(store: Store, account: Account, body: unknown, find: Find
   const opinion = sentOpinion ?? ''
   if (typeof opinion !== 'string' || [...opinion].length > MAX_OPINION_CHARS) return '审批意见不能超过2000个字符'
 
-  writeRecord(store, businessId, account.nickName, String(operation), opinion)
+  const approveId = writeRecord(store, businessId, account.nickName, String(operation), opinion)
+  decided?.(record, approveId)
   closeSubmittedTasks(store, businessId)
   const next = operation === 1 ? flow.nextApprovers.shift() : undefined
   flow.openTask = next ? { taskId: nextId(approvalArea(store)), assignee: next } : undefined

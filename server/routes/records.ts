@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { findProject, projectArea } from '../areas/projects'
-import { idText, sendJson } from '../json'
+import { idText, recordId, sendJson } from '../json'
 import { findRecord, handOutNumber, kindOfBase, newestFirst, nextRecordId, RECORD_KINDS, recordsOf } from '../records/area'
 import { dayText } from '../records/seeding'
 import type { RecordKind, StoredRecord } from '../records/types'
 import type { Account, Store } from '../store'
-import { decide, Status } from './approvals'
+import { decide, Status, type WorkflowRecord } from './approvals'
 import { timeText } from './projectWrites'
 import { pageOf, queryText } from './query'
 import { signedInAccount } from './rest'
@@ -155,7 +155,17 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
 
     if (kind.approval) {
       app.post(`${base}/${kind.approval.decisionPath}`, async (request, reply) => {
-        const problem = decide(store, signedInAccount(request), request.body, (businessId) => findRecord(store, kind, businessId), MISSING)
+        const keeps = kind.approval?.decisionFiles
+        // the decision's files stay with the record, each under the approval record it came with
+        const keepFiles = (decided: WorkflowRecord, approveId: string) => {
+          const record = decided as StoredRecord
+          if (!keeps) return
+          const sent = (request.body as { files?: unknown }).files
+          const files = Array.isArray(sent) ? sent.filter((file): file is Record<string, unknown> => typeof file === 'object' && file !== null) : []
+          const held = Array.isArray(record[keeps]) ? (record[keeps] as unknown[]) : []
+          record[keeps] = [...held, ...files.map((file) => ({ name: String(file.name ?? ''), path: String(file.path ?? ''), approveId: recordId(approveId) }))]
+        }
+        const problem = decide(store, signedInAccount(request), request.body, (businessId) => findRecord(store, kind, businessId), MISSING, keepFiles)
         return sendJson(reply, problem ? { code: 500, msg: problem } : { code: 200, msg: OK })
       })
     }

@@ -48,7 +48,30 @@ const sentBack: TaskLine[] = [
   ['13', '劳务分包', '合同名称：水电班组劳务分包'],
   ['5', '入库单', '入库单号：RK-2026-0028'],
   ['102', '支付申请', '申报日期：2026-03-01', '1'],
+  ['19', '施工方案', '方案名称：退回的施工组织设计 & 附图'],
+  ['20', '安全检查单', '整改情况：退回 #2 脚手架 100% 加固'],
 ]
+
+const TASK_BUSINESS_ID_BASE = '1845678901234560001'
+const TASK_APPROVE_ID_BASE = '1867890123456780001'
+
+/** The position of the first seeded task of a business type among all seeded tasks, to review ("1") or sent back ("2"). */
+function taskIndex(businessType: string, approveType: ApproveType): number {
+  const at = (approveType === '1' ? toReview : sentBack).findIndex(([type]) => type === businessType)
+  if (at < 0) throw new Error(`no seeded task of type ${businessType}`)
+  return approveType === '1' ? at : toReview.length + at
+}
+
+/** The record id the first seeded task of a business type names, so a kind can seed the record behind it. */
+export const seededTaskBusinessId = (businessType: string, approveType: ApproveType): string =>
+  nthId(TASK_BUSINESS_ID_BASE, taskIndex(businessType, approveType)).value
+
+/** The approveIds of the seeded approval records of that task's record, in order. */
+export function seededTaskApproveIds(businessType: string, approveType: ApproveType): string[] {
+  const n = taskIndex(businessType, approveType)
+  const steps = approveType === '1' ? (n % 3 === 1 ? 2 : 1) : 2
+  return Array.from({ length: steps }, (_, i) => nthId(TASK_APPROVE_ID_BASE, n * 4 + i).value)
+}
 
 const submitters = ['张伟', '李娜', '王芳', '刘洋', '陈静']
 const NEWEST = Date.UTC(2026, 2, 28, 17, 45, 0)
@@ -72,7 +95,7 @@ export function seedTasks(assignee: string): { tasks: Task[]; approvalRecords: R
   lines.forEach(([[businessType, moduleName, keyTitle, typeId], approveType], n) => {
     const project = projects[n % projects.length]
     // a project's own approval names the project as its record
-    const businessId = businessType === '0' ? recordId(project.bmId) : nthId('1845678901234560001', n)
+    const businessId = businessType === '0' ? recordId(project.bmId) : nthId(TASK_BUSINESS_ID_BASE, n)
     const createdAt = NEWEST - n * TASK_SPACING_MS
     const steps: Array<Omit<ApprovalRecord, 'approveId' | 'createTime'>> =
       approveType === '1'
@@ -85,7 +108,7 @@ export function seedTasks(assignee: string): { tasks: Task[]; approvalRecords: R
             { nickName: '管理员', operation: '3', opinion: '数量与合同不符，请核对 100% 明细后重新提交' },
           ]
     approvalRecords[businessId.value] = steps.map((step, i) => ({
-      approveId: nthId('1867890123456780001', n * 4 + i),
+      approveId: nthId(TASK_APPROVE_ID_BASE, n * 4 + i),
       ...step,
       createTime: timeText(createdAt - (steps.length - 1 - i) * STEP_SPACING_MS),
     }))

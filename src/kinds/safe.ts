@@ -8,6 +8,7 @@ import * as safeRewardPunishmentApi from '../common/api/safe/safeRewardPunishmen
 import * as safeTargetDecomposeApi from '../common/api/safe/safeTargetDecompose'
 import * as riskIdentificationApi from '../common/api/safe/riskIdentification'
 import { safe } from '../common/pageCons/safe'
+import { BusinessType } from '../common/workflow'
 import type { CardSpec, FormRow, RecordKind, SearchSpec } from '../components/record-family/types'
 import { detailRecord } from '../common/utils/detailReply'
 import { ACTIVITY_OPTIONS_FIELD, activityNames, gridRows, projectAddressOf, sheetPayload } from '../components/risk-sheet/sheetRows'
@@ -90,7 +91,7 @@ export const kinds: Record<Key | OwnPathKey, RecordKind> = {
   safeDangerPlan: safeDangerPlanKind(),
   safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
   safeDanger: safeDangerKind(),
-  safeCheckList: safeKind('safeCheckList', safeCheckListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject']),
+  safeCheckList: safeCheckListKind(),
   riskIdentification: riskIdentificationKind(),
 }
 
@@ -353,5 +354,76 @@ function safeDangerPlanKind(): RecordKind {
       ],
     },
     hooks: {},
+  }
+}
+
+/**
+ * The safety check list passes through approval, and its approvers may attach files to their decisions. Three rows
+ * are checked on save; the others carry the required mark only.
+ */
+function safeCheckListKind(): RecordKind {
+  const { doApproval, ...checkListApi } = safeCheckListApi
+  const kind = safeKind('safeCheckList', checkListApi, { placeholder: '请输入检查项目', key: 'checkProject' }, ['检查项目', 'checkProject'])
+  // a new check list starts with an empty inspection date, which an "any" rule would let through: a date is non-empty text
+  const date = (field: string, label: string, message: string): FormRow => ({ field, label, input: 'date', pickerTitle: label, placeholder: label, marked: true, rule: { type: 'string', message } })
+  const marked = (field: string, label: string): FormRow => ({ field, label, input: 'text', marked: true })
+  const long = (field: string, label: string, placeholder: string, rule?: FormRow['rule']): FormRow => ({ field, label, input: 'textarea', maxlength: 2000, placeholder, marked: true, ...(rule ? { rule } : {}) })
+  return {
+    ...kind,
+    codes: { processStatus: { dict: 'sys_process_status', on: ['list'] } },
+    list: {
+      ...kind.list,
+      card: {
+        title: { label: '检查项目：', field: 'checkProject' },
+        lines: [{ label: '工程名称：', field: 'bmName' }, { label: '检查日期：', field: 'checkTime' }, { label: '整改日期：', field: 'rectifyTermTime' }],
+        date: { label: '创建时间：', field: 'createTime', format: 'date' },
+        status: true,
+        creator: false,
+      },
+      reviewRowQuery: [...(kind.list.rowQuery ?? []), 'bmId'],
+    },
+    edit: {
+      ...kind.edit,
+      attachments: { ...FILES, absentOnNew: true },
+      sections: [
+        {
+          title: '信息',
+          rows: [
+            date('checkTime', '检查日期', '请选择检查日期'),
+            // the message reads 日期 where the label reads 期限
+            date('rectifyTermTime', '整改期限', '请选择整改日期'),
+            marked('leadingUser', '受检项目负责人'),
+            marked('checkProject', '检查项目'),
+            marked('checkUser', '检查人'),
+            long('rectifyContent', '整改情况', '请输入整改要求', { type: 'string', message: '请输入整改要求' }),
+            long('danger', '存在的隐患', '请输入存在的隐患'),
+          ],
+        },
+      ],
+      submit: { businessType: BusinessType.SafeCheckList },
+    },
+    editStatuses: ['0'],
+    review: {
+      title: '安全检查单审批',
+      cards: [
+        {
+          title: '基本信息',
+          rows: [
+            { label: '检查日期', field: 'checkTime' },
+            { label: '整改期限', field: 'rectifyTermTime' },
+            { label: '检查类型', field: 'cmSafeCheckNatureName' },
+            { label: '检查人', field: 'checkUserName' },
+            { label: '整改要求', field: 'rectifyContent', multiline: true, empty: '未填写' },
+          ],
+        },
+      ],
+      approvalFunc: (decision) => doApproval(decision),
+      movedToEdit: '流程已变动，跳转到添加编辑页面',
+      approvalFiles: true,
+      approveFiles: 'approveFiles',
+      failureShowsCards: true,
+    },
+    // a new check list is its project and an empty inspection date; the project's name is the server's
+    hooks: { initialForm: () => ({ checkTime: '' }) },
   }
 }

@@ -14,6 +14,7 @@ import * as processDataApi from '../common/api/technology/processData'
 import * as qcApi from '../common/api/technology/qc'
 import * as setExampleApi from '../common/api/technology/setExample'
 import { listPartner } from '../common/api/project/project'
+import { BusinessType } from '../common/workflow'
 import { technology } from '../common/pageCons/technology'
 import type { ListQuery } from '../components/pageListModal/paging'
 import type { CardLine, FormRow, ListSheetSpec, RecordKind, SearchSpec } from '../components/record-family/types'
@@ -160,7 +161,7 @@ export const kinds: Record<Key, RecordKind> = {
   }),
   deepeningDesign: deepeningDesignKind(),
   disclose: discloseKind(),
-  constructionPlan: titledKind('constructionPlan', constructionPlanApi),
+  constructionPlan: constructionPlanKind(),
   processData: processDataKind(),
   qc: qcKind(),
   constructionMethod: constructionMethodKind(),
@@ -406,4 +407,36 @@ function newTechnologyKind(): RecordKind {
     },
     rows: [text('projectTime', '立项时间', true), targetRow(), text('person', '联系人', true), text('phone', '联系号码', true)],
   })
+}
+
+/** The plan passes through approval: status tag and approver on its card, drafts edited and submitted, the rest reviewed. */
+function constructionPlanKind(): RecordKind {
+  const { doApproval, ...planApi } = constructionPlanApi
+  const kind = technologyKind('constructionPlan', planApi, {
+    codes: { processStatus: { dict: 'sys_process_status', on: ['list'] } },
+    list: {
+      search: { placeholder: '请输入标题', key: 'title' },
+      card: {
+        title: { label: '方案名称：', field: 'title' },
+        lines: [PROJECT_LINE, { label: '编制人：', field: 'compilePerson' }],
+        date: CREATED,
+        status: true,
+        creator: false,
+      },
+    },
+    rows: [text('title', '标题', true), typed('compilePerson', '编制人', '请输入编制人')],
+  })
+  return {
+    ...kind,
+    list: { ...kind.list, reviewRowQuery: [...(kind.list.rowQuery ?? []), 'bmId'] },
+    edit: { ...kind.edit, submit: { businessType: BusinessType.ConstructionPlan } },
+    editStatuses: ['0'],
+    review: {
+      title: '施工组织设计审批',
+      cards: [{ title: '基本信息', rows: [{ label: '标题', field: 'title' }, { label: '编制人', field: 'compilePerson' }] }],
+      approvalFunc: (decision) => doApproval(decision),
+      movedToEdit: '流程已变动，跳转到添加编辑页面',
+      failureShowsCards: true,
+    },
+  }
 }

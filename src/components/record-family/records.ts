@@ -3,6 +3,7 @@ import type { BusinessRecord, RecordId } from '../../common/api/crud'
 import type { DictRow } from '../../common/api/system/system'
 import { toFixedHalfUp } from '../../common/utils/toFixed'
 import { ALL_PROJECTS_ID } from '../select-project-pop/projectTree'
+import type { AttachmentRecord } from '../fileManageView/types'
 import type { CardLine, CodeSource, RecordKind, RecordPageName, RuleSpec, ShownValue, ValueTag } from './types'
 
 /** The code rows of a kind by source name: fixed tables at once, dictionaries once they have arrived. */
@@ -139,6 +140,17 @@ export const openQueryFields = (kind: Pick<RecordKind, 'list' | 'entry'>, row: B
   id: idOf(kind, row),
   ...Object.fromEntries(((inReview ? kind.list.reviewRowQuery : undefined) ?? kind.list.rowQuery ?? []).map((field) => [field, text(row[field])])),
 })
+
+/** A record's decision files by the `approveId` of their approval record, as text (ids beyond 2^53), in the record's order. */
+export function filesByApproveId(files: unknown): Record<string, AttachmentRecord[]> {
+  const groups: Record<string, AttachmentRecord[]> = {}
+  for (const file of Array.isArray(files) ? (files as AttachmentRecord[]) : []) {
+    const approveId = (file as { approveId?: unknown }).approveId
+    if (approveId === undefined || approveId === null) continue
+    ;(groups[String(approveId)] ??= []).push(file)
+  }
+  return groups
+}
 
 /** The query of a kind-key page: the key, the fields, and the list's read-only flag. */
 export function editPageQuery(key: string, readonly: number, fields: PageFields): Record<string, string> {

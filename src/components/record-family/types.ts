@@ -159,7 +159,7 @@ interface FileFields {
   title: string
   /** fewer files than this stop the save with the message */
   min?: { count: number; message: string }
-  /** a new record has no list at all until the panel first reports one */
+  /** a new record has no list at all until a file is added, so a save without files sends none */
   absentOnNew?: true
 }
 
@@ -177,12 +177,14 @@ export interface ReviewRow extends ShownValue {
   label: string
   /** shown when the value is empty */
   empty?: string
+  /** shown in a read-only multi-line box */
+  multiline?: true
 }
 
 /** A card as shown: its rows' labels and the texts their values read as. */
 export interface ShownCard {
   title: string
-  rows: { label: string; value: string }[]
+  rows: { label: string; value: string; multiline?: true }[]
 }
 
 export interface ReviewSpec {
@@ -196,6 +198,10 @@ export interface ReviewSpec {
   movedToEdit: string
   /** the decision popup takes attachments */
   approvalFiles?: boolean
+  /** the record's field of decision files; the panel shows them under the approval record their `approveId` names */
+  approveFiles?: string
+  /** a failed load shows the cards without values in place of the loading indicator */
+  failureShowsCards?: true
 }
 
 /** What a kind's hook may reach of its page. */

@@ -1,3 +1,10 @@
+import { http } from '../../utils/request'
 import { crud } from '../crud'
+import type { ApprovalDecision } from '../project/project'
 
-export const { selectList, selectById, add, update, deleteById } = crud('/system/cm_technology_construction_plan')
+const BASE = '/system/cm_technology_construction_plan'
+
+export const { selectList, selectById, add, update, deleteById } = crud(BASE)
+
+/** An approver's decision on a plan. */
+export const doApproval = (decision: ApprovalDecision, config: object = {}) => http.post(`${BASE}/examine_process`, decision, config)
