@@ -59,6 +59,8 @@ export interface CardSpec {
   date: CardLine
   /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
+  /** the tag of a status without a colour is still drawn, uncoloured; otherwise such a status has no tag */
+  uncolouredStatus?: true
   /** false: no "创建人：" on the footer's left, only the approver link where it shows */
   creator?: false
 }
