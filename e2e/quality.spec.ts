@@ -199,7 +199,7 @@ test('a failed load shows the server\'s message and an empty read-only form, wit
   await expect(edit.locator('[data-test=edit], [data-test=save]')).toHaveCount(0)
 })
 
-test('the quality tiles open their lists by key, one to browse only; an edit page still to come is not open', async ({ page }) => {
+test('the quality tiles open their lists by key, one to browse only; a compliance record opens its edit page by category', async ({ page }) => {
   await signedIn(page)
   await page.locator('.van-tabbar-item', { hasText: '应用' }).click()
   await expect(page.locator('.tab-app')).toContainText('质量管理')
@@ -211,7 +211,6 @@ test('the quality tiles open their lists by key, one to browse only; an edit pag
 
   const easy = await openList(page, 'easyData')
   await cards(easy).first().click()
-  await expect.poll(() => frameworkToasts(page)).toContain('该页面暂未开放')
-  await expect(screenOf(page, 'pages/quailty/easyData/addOrUpdatePage')).toHaveCount(0)
-  expect(notOpen()).toEqual([expect.stringMatching(/^pages\/quailty\/easyData\/addOrUpdatePage\?key=easyData&id=\d{19}&readonly=0$/)])
+  await expect(screenOf(page, 'pages/quailty/easyData/addOrUpdatePage').locator('[data-test=file-group] h3')).toHaveText(['立项文件', '规划许可', '施工许可'])
+  expect(notOpen()).toEqual([])
 })

@@ -69,3 +69,27 @@ test('the applications tab has a quality group: the eleven lists, and the accept
   ])
   expect(group?.children[0].name).toBe('质量验收资料')
 })
+
+test.each([
+  ['/system/cm_quality_easy_data', '立项与施工许可 #1 & 复核 100% 🏗️', ['1', '1', '3', '9']],
+  ['/system/cm_quality_easy_data', '规划许可（数字分类）', [2, '1']],
+  ['/system/cm_quality_design_award', '结构 & 机电 创优投入 #2 😀', ['1', 2, '3', '9']],
+])('%s holds a record "%s" with files of the categories %j, a number kept a number', async (base, title, styles) => {
+  const token = await server.signIn()
+  const { rows } = await list(token, base, { title })
+  expect(rows).toHaveLength(1)
+  const files = rows[0].files as Array<{ fileStyle: unknown }>
+  expect(files.map((f) => (f.fileStyle instanceof LosslessNumber ? Number(f.fileStyle.value) : f.fileStyle))).toEqual(styles)
+})
+
+test('photo records hold one short of 25 photos and exactly 25; summaries come with and without files', async () => {
+  const token = await server.signIn()
+  const photos = await list(token, '/system/cm_quality_sample_room', { title: '张）' })
+  expect(photos.rows.map((row) => [row.title, (row.files as unknown[]).length])).toEqual([
+    ['主体结构照片（24 张）', 24],
+    ['竣工照片（25 张）', 25],
+  ])
+  const summaries = await list(token, '/system/cm_quality_create_excellence')
+  expect(summaries.rows.some((row) => (row.files as unknown[]).length === 0)).toBe(true)
+  expect(summaries.rows.some((row) => (row.files as unknown[]).length > 0)).toBe(true)
+})

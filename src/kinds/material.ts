@@ -69,6 +69,7 @@ const approvedCard = (numberLabel: string, numberField: string, lines: readonly 
   lines: [...lines, CREATOR_LINE],
   date,
   status: true,
+  hidesUncolouredStatus: true,
   creator: false,
 })
 

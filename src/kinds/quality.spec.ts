@@ -238,7 +238,6 @@ describe('the quality edit pages', () => {
 
 describe('quality pages not open', () => {
   test.each([
-    ['an edit page still to come', editOf('easyData'), { key: 'easyData', bmId: BM_ID }],
     ['a list without a key', listOf('checkAcceptData'), { readonly: '0' }],
     ['an edit page without a key', editOf('checkAcceptData'), { bmId: BM_ID }],
     ['a key that names no document kind', listOf('checkList'), { key: 'checkList' }],

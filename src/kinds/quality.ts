@@ -11,9 +11,10 @@ import {
   projectTransferApi,
   sampleRoomApi,
   secondInputApi,
+  targetDecomposeApi,
 } from '../common/api/quality/quality'
 import { quality } from '../common/pageCons/quality'
-import type { CardLine, FormRow, RecordHooks, RecordKind } from '../components/record-family/types'
+import type { AttachmentSpec, CardLine, FormRow, RecordHooks, RecordKind } from '../components/record-family/types'
 import { styleArray } from '../mixins/quality/checkAcceptData'
 
 type Key =
@@ -28,6 +29,7 @@ type Key =
   | 'designAward'
   | 'sampleRoom'
   | 'secondInput'
+  | 'targetDecompose'
 
 const PROJECT_LINE: CardLine = { label: '工程名称：', field: 'bmName' }
 
@@ -54,6 +56,9 @@ interface QualityKind {
   attachmentsTitle?: string
   /** a new record has no `files` until the attachment panel reports a list */
   filesAbsentOnNew?: true
+  /** the attachment section in place of the one plain panel of `files` */
+  attachments?: AttachmentSpec
+  dictLoad?: RecordKind['dictLoad']
   /** a list opened with readonly 1 opens the records without "编辑" and "保存" */
   readonlyLocks?: true
   hooks?: RecordHooks
@@ -68,7 +73,7 @@ function qualityKind(key: Key, api: RecordApi, own: QualityKind): RecordKind {
     api,
     pagesByKey: true,
     codes: own.codes ?? {},
-    dictLoad: 'parallel',
+    dictLoad: own.dictLoad ?? 'parallel',
     list: {
       search: own.search === null ? null : { placeholder: own.search, key: 'title' },
       filter: {
@@ -82,7 +87,7 @@ function qualityKind(key: Key, api: RecordApi, own: QualityKind): RecordKind {
     },
     edit: {
       sections: [{ title: '基本信息', rows: own.rows ?? [] }],
-      attachments: {
+      attachments: own.attachments ?? {
         kind: 'panel',
         field: 'files',
         name: 'name',
@@ -103,6 +108,48 @@ const named = (key: Key, api: RecordApi, rows: FormRow[] | null, own: Partial<Qu
 const projectOnly = (key: Key, api: RecordApi, rows: FormRow[] | null, own: Partial<QualityKind> = {}): RecordKind =>
   qualityKind(key, api, { search: null, card: { title: PROJECT_LINE }, rows, ...own })
 
+const NAME_ROW = titleRow('名称')
+const FILES = { field: 'files', name: 'name', path: 'path', title: '附件' } as const
+
+/**
+ * Files filed by the categories of a dictionary, one section each and no "附件". The categories are read before the
+ * record and block the page until they arrive; a file of no category is kept aside and saved after the others.
+ */
+const byCategory = (dict: string): Partial<QualityKind> => ({
+  codes: { fileStyle: { dict, on: ['edit'] } },
+  dictLoad: 'first',
+  attachments: { kind: 'grouped', dict, codes: 'fileStyle', ...FILES },
+})
+
+const SAMPLE_ROOM_PHOTO_GUIDE =
+  '工程照片不少于25张，保证图片清晰、原图上传大小不低于3M，（工程全貌不少于3张，分部工程和主要功能部位不少于10张，重点、特殊部位(特别是已隐蔽的重点部位)不少于3张，工程实体照片不少于5张，质量样板照片不少于4张'
+
+// the photo record needs 25 photos, more than a panel takes by default: its panel takes up to 50
+const photos: AttachmentSpec = {
+  kind: 'panel',
+  ...FILES,
+  subtitle: SAMPLE_ROOM_PHOTO_GUIDE,
+  maxFiles: 50,
+  min: { count: 25, message: '附件不少于25张', afterRules: true },
+}
+
+// the summary is its files: without one nothing else is checked
+const summaryFiles: AttachmentSpec = { kind: 'panel', ...FILES, min: { count: 1, message: '附件信息必传' } }
+
+const TARGET_LINE: CardLine = { label: '质量创优目标：', field: 'target' }
+
+/** The project's quality excellence target: one short text a row, shown on no attachment panel; a new row carries an empty list. */
+const targetDecompose: RecordKind = qualityKind('targetDecompose', targetDecomposeApi, {
+  search: null,
+  card: { title: PROJECT_LINE, lines: [TARGET_LINE] },
+  rows: [
+    projectRow,
+    { field: 'target', label: '质量创优目标', input: 'text', placeholder: '质量创优目标', maxlength: 50, marked: true, rule: { type: 'string', message: '请输入质量创优目标' } },
+  ],
+  attachments: { kind: 'none' },
+  hooks: { initialForm: (page) => ({ bmName: page.query.bmName ?? '', files: [] }) },
+})
+
 export const kinds: Record<Key, RecordKind> = {
   checkAcceptData: qualityKind('checkAcceptData', checkAcceptDataApi, {
     search: '请输入验收部位',
@@ -117,7 +164,7 @@ export const kinds: Record<Key, RecordKind> = {
   }),
   projectSummary: projectOnly('projectSummary', projectSummaryApi, [projectRow], { attachmentsTitle: '附件(工程验收汇报材料)', hooks: KEEPS_NAME }),
   projectTransfer: projectOnly('projectTransfer', projectTransferApi, [projectRow], { hooks: KEEPS_NAME }),
-  easyData: named('easyData', easyDataApi, null),
+  easyData: named('easyData', easyDataApi, [NAME_ROW], byCategory('easy_data_file_style')),
   excellencePlan: qualityKind('excellencePlan', excellencePlanApi, {
     search: '请输入标题',
     card: { title: { label: '标题：', field: 'title' }, lines: [PROJECT_LINE, { label: '创建用户：', field: 'nickName' }] },
@@ -125,9 +172,10 @@ export const kinds: Record<Key, RecordKind> = {
     readonlyLocks: true,
   }),
   highStructureData: named('highStructureData', highStructureDataApi, [titleRow('名称')]),
-  createExcellence: projectOnly('createExcellence', createExcellenceApi, null),
+  createExcellence: projectOnly('createExcellence', createExcellenceApi, [projectRow], { attachments: summaryFiles, hooks: KEEPS_NAME }),
   projectApprovalSheet: named('projectApprovalSheet', projectApprovalSheetApi, [titleRow('名称')], { filesAbsentOnNew: true }),
-  designAward: named('designAward', designAwardApi, null),
-  sampleRoom: named('sampleRoom', sampleRoomApi, null),
+  designAward: named('designAward', designAwardApi, [NAME_ROW], byCategory('design_award_file_style')),
+  sampleRoom: named('sampleRoom', sampleRoomApi, [NAME_ROW], { attachments: photos }),
   secondInput: named('secondInput', secondInputApi, [titleRow('名称')], { filesAbsentOnNew: true }),
+  targetDecompose,
 }

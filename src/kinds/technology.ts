@@ -421,7 +421,6 @@ function constructionPlanKind(): RecordKind {
         lines: [PROJECT_LINE, { label: '编制人：', field: 'compilePerson' }],
         date: CREATED,
         status: true,
-        uncolouredStatus: true,
         creator: false,
       },
     },

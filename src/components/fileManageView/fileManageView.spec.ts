@@ -141,6 +141,21 @@ test('the twelfth file says the limit is reached and the add control goes', asyn
   expect(view.find('.file-list__add').isVisible()).toBe(false)
 })
 
+test('a panel of a larger maximum takes files past twelve and says the limit at its own number', async () => {
+  let n = 0
+  stubUpload(() => storedReply(`uploads/${++n}/x.pdf`))
+  const view = mountView({ canEdit: true, maxCount: 14 })
+  await load(view, Array.from({ length: 12 }, (_, i) => stored(`f${i}.pdf`, `p/${i}`)))
+  expect(view.find('.file-list__add').isVisible()).toBe(true)
+  await pick(view, 'x.pdf')
+  expect(shownToasts).not.toContain('已到达最多上传个数')
+  expect(view.find('.file-list__add').isVisible()).toBe(true)
+  await pick(view, 'y.pdf')
+  expect(names(view)).toHaveLength(14)
+  expect(shownToasts.at(-1)).toBe('已到达最多上传个数')
+  expect(view.find('.file-list__add').isVisible()).toBe(false)
+})
+
 test('hideFileView and showFileView hide and show the add control', async () => {
   const view = mountView({ canEdit: true })
   ;(view.vm as View).hideFileView()

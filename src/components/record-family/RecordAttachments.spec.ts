@@ -78,3 +78,22 @@ test('grouped panels given their categories by the page read no dictionary, and 
   expect(form.contractFiles.map((f) => f.conFileName)).toEqual(['总图.dwg', '无分类.pdf'])
   expect(server.sent).toEqual([])
 })
+
+test.each([
+  ['before the rules', { count: 1, message: '附件信息必传' }, 'beforeRules'],
+  ['after the rules', { count: 25, message: '附件不少于25张', afterRules: true as const }, 'afterRules'],
+] as const)('a minimum checked %s speaks only at its own moment', (_, min, moment) => {
+  const spec: AttachmentSpec = { kind: 'panel', field: 'files', name: 'name', path: 'path', title: '附件', min }
+  const vm = mountSections(spec, { files: [] }).vm as InstanceType<typeof RecordAttachments>
+  const other = moment === 'beforeRules' ? 'afterRules' : 'beforeRules'
+  expect([vm.shortfall(moment), vm.shortfall(other)]).toEqual([min.message, undefined])
+})
+
+test('a panel section shows its subtitle as text and hands the panel its maximum', () => {
+  const spec: AttachmentSpec = { kind: 'panel', field: 'files', name: 'name', path: 'path', title: '附件', subtitle: '不少于25张 <b>&</b> #3 100%', maxFiles: 50 }
+  const sections = mountSections(spec, { files: [] })
+  expect(sections.find('[data-test=attachments-subtitle]').text()).toBe('不少于25张 <b>&</b> #3 100%')
+  expect(sections.find('b').exists()).toBe(false)
+  expect(sections.findComponent({ name: 'fileManageView' }).props('maxCount')).toBe(50)
+  expect(mountSections({ ...spec, maxFiles: undefined, subtitle: undefined }, { files: [] }).findComponent({ name: 'fileManageView' }).props('maxCount')).toBe(12)
+})

@@ -59,8 +59,8 @@ export interface CardSpec {
   date: CardLine
   /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
-  /** the tag of a status without a colour is still drawn, uncoloured; otherwise such a status has no tag */
-  uncolouredStatus?: true
+  /** no corner tag at all for a status without colours (one outside "0" to "5", or none); default an uncoloured tag */
+  hidesUncolouredStatus?: true
   /** false: no "创建人：" on the footer's left, only the approver link where it shows */
   creator?: false
 }
@@ -118,7 +118,7 @@ export interface FormRow {
   codes?: string
   /** the sheet's or date picker's title, when it is not the label */
   pickerTitle?: string
-  /** textarea: the most characters, with a counter */
+  /** typed rows: the most characters; a textarea shows a counter */
   maxlength?: number
   /** picker rows: the kind's hook that opens the picker and writes the form */
   pick?: (form: BusinessRecord, page: RecordPageContext) => void | Promise<void>
@@ -159,8 +159,12 @@ interface FileFields {
   name: string
   path: string
   title: string
-  /** fewer files than this stop the save with the message */
-  min?: { count: number; message: string }
+  /** fewer files than this stop the save with the message; `afterRules`: checked once the form rules pass, else before them */
+  min?: { count: number; message: string; afterRules?: true }
+  /** a line of guidance under the section's title */
+  subtitle?: string
+  /** the most files each panel takes; default the panel's own */
+  maxFiles?: number
   /** a new record has no list at all until a file is added, so a save without files sends none */
   absentOnNew?: true
 }
