@@ -92,7 +92,7 @@ function progressValueKind(): RecordKind {
       ],
       date: CREATED,
       status: true,
-      statusWithoutColours: true,
+      uncolouredStatus: 'labelled',
       creator: false,
     },
   })

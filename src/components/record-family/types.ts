@@ -59,8 +59,8 @@ export interface CardSpec {
   date: CardLine
   /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
-  /** a status outside the colour table still shows its label, if the dictionary has one, in the tag's plain look */
-  statusWithoutColours?: true
+  /** a status outside the colour table: its tag in the plain look where the dictionary labels it, or always; default none */
+  uncolouredStatus?: 'labelled' | 'always'
   /** false: no "创建人：" on the footer's left, only the approver link where it shows */
   creator?: false
 }
