@@ -5,6 +5,7 @@ import {
   cards,
   chooseProject,
   confirmDialog,
+  expectAddFollowsProject,
   frameworkToasts,
   listCalls,
   openPage,
@@ -110,9 +111,10 @@ test('the plan list: its first request, the cards with their dictionary labels, 
   expect(notOpen()).toEqual([])
 })
 
-test('a draft plan opens its edit page with the id alone, any other its review page with the project and id', async ({ page }) => {
+test('a draft plan opens its edit page with the id alone, any other its review page with the project and id', async ({ page, request }) => {
   await signedIn(page)
   const screen = await openList(page, PLAN_LIST)
+  await expectAddFollowsProject(page, request, screen, PLAN_BASE, OPEN_PROJECT)
   await card(screen, MARKUP).click()
   await expect.poll(() => notOpen()).toEqual([`pages/production/progressVaule/addOrUpdatePage?id=${DRAFT_PLAN_ID}`])
   await expect(screenOf(page, PLAN_LIST)).toBeVisible()
@@ -121,6 +123,12 @@ test('a draft plan opens its edit page with the id alone, any other its review p
   const [path, query] = notOpen()[1].split('?')
   expect(path).toBe('pages/production/progressVaule/reviewPage')
   expect(Object.fromEntries(new URLSearchParams(query))).toEqual({ bmId: CHENGNAN, id: RETURNED_PLAN_ID })
+
+  // a new plan is started for the chosen project alone
+  await chooseProject(page, screen, OPEN_PROJECT)
+  await screen.getByRole('button', { name: '新增' }).click()
+  await expect.poll(() => notOpen()).toHaveLength(3)
+  expect(notOpen()[2]).toBe(`pages/production/progressVaule/addOrUpdatePage?bmId=${OPEN_PROJECT_ID}`)
 })
 
 test('for admin a plan in the workflow does not slide, another user\'s draft and minutes do', async ({ page }) => {
@@ -296,6 +304,8 @@ test('the creator edits own minutes: "编辑", "保存", a PUT with the long id,
   await expect(edit.locator('[data-test=file-row]', { hasText: '专题会议纪要.pdf' })).toBeVisible()
   await edit.locator('[data-test=edit]').click()
   await title.fill('专题会议纪要 #1 复核后')
+  await edit.locator('[data-test=file-input]').setInputFiles({ name: '补充纪要 #2 & 附图.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 纪要') })
+  await expect(edit.locator('[data-test=file-row]', { hasText: '补充纪要 #2 & 附图.pdf' })).toBeVisible()
   const listsBefore = (await listCalls(request, SPECIAL_BASE)).length
   const logBefore = (await serverLog(request)).length
   await edit.locator('[data-test=save]').click()
@@ -303,7 +313,11 @@ test('the creator edits own minutes: "编辑", "保存", a PUT with the long id,
   await expect.poll(() => frameworkToasts(page)).toContain('编辑成功')
   await expect(card(screen, '专题会议纪要 #1 复核后')).toBeVisible()
   const [put] = await writes(request, 'PUT', SPECIAL_BASE)
-  expect(put.body).toMatchObject({ cmProgressFileSpecialRecordId: OWN_MINUTES_ID, title: '专题会议纪要 #1 复核后', files: [expect.objectContaining({ name: '专题会议纪要.pdf' }), expect.objectContaining({ name: '现场照片.jpg' })] })
+  expect(put.body).toMatchObject({
+    cmProgressFileSpecialRecordId: OWN_MINUTES_ID,
+    title: '专题会议纪要 #1 复核后',
+    files: [expect.objectContaining({ name: '专题会议纪要.pdf' }), expect.objectContaining({ name: '现场照片.jpg' }), expect.objectContaining({ name: '补充纪要 #2 & 附图.pdf', path: expect.stringMatching(/\S/) })],
+  })
   await expect.poll(async () => (await serverLog(request)).slice(logBefore).filter((c) => c.method === 'GET' && c.path === `${SPECIAL_BASE}/${OWN_MINUTES_ID}`).length).toBe(1)
   expect((await listCalls(request, SPECIAL_BASE)).length).toBe(listsBefore)
 })
