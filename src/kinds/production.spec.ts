@@ -57,6 +57,14 @@ describe('the production pages', () => {
     expect(screen().querySelector('.van-nav-bar__title')?.textContent).toBe('专题会议纪要')
     expect(server.sent.filter((s) => s.url.startsWith('/system/cm_')).map((s) => s.url)).toEqual([`${SPECIAL_BASE}/list`])
   })
+
+  test('the plan\'s review page, still to come, is not open whatever key the query names', async () => {
+    const server = stubServer({})
+    opened.stack = await openRecordPage('pages/production/progressVaule/reviewPage?key=constructionPlan&id=1&bmId=2')
+    expect(shownToasts).toContain('该页面暂未开放')
+    expect(currentPage()?.path).toBe('pages/index/index')
+    expect(server.sent).toEqual([])
+  })
 })
 
 describe('the output value plan list', () => {
