@@ -115,11 +115,24 @@ const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
 const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse'] as const
 /** Contract kinds whose edit page the family serves so far. */
 const CONTRACT_FORMS = ['labour', 'subpage'] as const
+/** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
+const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord'] as const
 
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
-export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract', 'quality', 'material']): Record<string, GenericPage> {
+export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract', 'quality', 'material', 'equipment']): Record<string, GenericPage> {
   const pages: Record<string, GenericPage> = {}
   for (const area of areas) {
+    // the production kinds of the table; its lease contracts have pages of their own
+    if (area === 'equipment') {
+      for (const kindKey of PRODUCTION_KINDS) {
+        const entry: PageConsEntry = pageCons.equipment[kindKey]
+        const props = { area: 'production', kindKey, fixedKey: true }
+        pages[pathOf(entry.mainPagePath)] = { load: listPage, props }
+        pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
+      }
+      pages[pathOf(pageCons.equipment.progressValue.reviewPagePath)] = { load: reviewPage, props: { area: 'production', kindKey: 'progressValue', fixedKey: true } }
+      continue
+    }
     // so far the family serves the material documents' lists; their edit and review pages are still to come
     if (area === 'material') {
       for (const kindKey of MATERIAL_LISTS) pages[pathOf(pageCons.material[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }

@@ -69,6 +69,15 @@ const groups: Array<[string, Item[]]> = [
     ]),
     ['1790000000000000699', '质量验收资料一览', 'zhiliangjiancha', '/pages/quailty/checkAcceptData/mainPage?key=checkAcceptData&readonly=1'],
   ]],
+  // the production lists beside the construction log of 质量安全, and the special minutes once more to browse only
+  ['生产管理', [
+    ['1790000000000000801', '月度产值计划', 'shigongrizhi', '/pages/production/progressVaule/mainPage'],
+    ['1790000000000000803', '专题会议纪要', 'shigongrizhi', '/pages/production/specialRecord/mainPage?readonly=0'],
+    ['1790000000000000805', '监理例会纪要', 'shigongrizhi', '/pages/production/supervisorRecord/mainPage?readonly=0'],
+    ['1790000000000000807', '进度管理', 'shigongrizhi', '/pages/production/progressManage/mainPage'],
+    ['1790000000000000809', '月度动态表', 'shigongrizhi', '/pages/production/dynamicTable/mainPage'],
+    ['1790000000000000899', '专题会议纪要一览', 'shigongrizhi', '/pages/production/specialRecord/mainPage?readonly=1'],
+  ]],
 ]
 
 export function seedMenuTree(): MenuGroup[] {

@@ -9,6 +9,7 @@ const AREAS: Readonly<Record<string, () => Promise<{ kinds: KindTable }>>> = {
   contract: () => import('./contract'),
   quality: () => import('./quality'),
   material: () => import('./material'),
+  production: () => import('./production'),
 }
 
 /** The kind of an area by its key; undefined when the area or the key names none. */

@@ -69,7 +69,7 @@ const approvedCard = (numberLabel: string, numberField: string, lines: readonly 
   lines: [...lines, CREATOR_LINE],
   date,
   status: true,
-  hidesUncolouredStatus: true,
+  uncolouredStatus: 'hidden',
   creator: false,
 })
 

@@ -59,8 +59,8 @@ export interface CardSpec {
   date: CardLine
   /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
-  /** no corner tag at all for a status without colours (one outside "0" to "5", or none); default an uncoloured tag */
-  hidesUncolouredStatus?: true
+  /** a status outside the colour table: no tag ('hidden'), a tag only where the dictionary labels it ('labelled'); default an uncoloured tag */
+  uncolouredStatus?: 'hidden' | 'labelled'
   /** false: no "创建人：" on the footer's left, only the approver link where it shows */
   creator?: false
 }

@@ -1,0 +1,66 @@
+import { MARKUP_TEXT, PROJECT, sampled } from './seeding'
+import type { RecordKind, SeedRecord } from './types'
+
+const { binjiang, chengnan, dorm, xinghe, cuihu } = PROJECT
+const gaoxin = '1234567890123456789'
+
+const file = (name: string) => ({ name, path: `/production/${encodeURIComponent(name)}` })
+
+/** A production kind: listed by project and creation date; `title` searches the title where the kind has one. */
+function productionKind(key: string, title: string, table: string, idField: string, seedIdBase: bigint, own: Partial<RecordKind> & Pick<RecordKind, 'seeds' | 'sample'>): RecordKind {
+  return { key, title, base: `/system/${table}`, idField, search: { title: ['title'] }, projectField: 'bmId', dateField: 'createTime', seedIdBase, ...own }
+}
+
+const month = (n: number) => ({ yearStr: '2026', monthStr: String(((n - 1) % 12) + 1).padStart(2, '0') })
+
+/** Plans in every workflow state, of "demo" and of others, with approvers of every length and none. */
+const progressValue = productionKind('progressValue', '月度产值计划', 'cm_progress_value', 'cmProgressValueId', 1873001000000000001n, {
+  search: {},
+  approval: { routeName: 'ProgressValue', moduleName: '月度产值计划', businessType: 16, decisionPath: 'examine_process' },
+  sample: (n) => ({ deptName: '第一工程公司', ...month(n) }),
+  seeds: (): SeedRecord[] => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, processStatus: '0', fields: { deptName: MARKUP_TEXT, yearStr: '2026', monthStr: '03' } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, processStatus: '1', currentApprover: '张三', fields: { deptName: '第一工程公司 & 分部', yearStr: '2026', monthStr: '02' } },
+    { bmId: chengnan, owner: 'zhangwei', daysAgo: 3, processStatus: '2', currentApprover: '欧阳建国总', fields: { deptName: '第二工程公司 #2', yearStr: '2026', monthStr: '01' } },
+    { bmId: xinghe, owner: 'demo', daysAgo: 4, processStatus: '3', currentApprover: null, fields: { deptName: '第三工程公司 100% 达标', yearStr: '2025', monthStr: '12' } },
+    { bmId: cuihu, owner: 'admin', daysAgo: 5, processStatus: '4', currentApprover: '欧阳建国副经理', fields: { deptName: '翠湖项目部 🏗️', yearStr: '2025', monthStr: '11' } },
+    { bmId: gaoxin, owner: 'lina', daysAgo: 6, processStatus: '5', currentApprover: '', fields: { deptName: '路桥分公司', yearStr: '2025', monthStr: '10' } },
+    { bmId: dorm, owner: 'zhangwei', daysAgo: 7, processStatus: '0', fields: { deptName: '他人草稿公司', yearStr: '2025', monthStr: '09' } },
+    // older than the list's two-year window
+    { bmId: dorm, owner: 'demo', daysAgo: 800, processStatus: '3', currentApprover: null, fields: { deptName: '历史计划公司', yearStr: '2024', monthStr: '01' } },
+  ],
+})
+
+/** Minutes of "demo" and of others, some with files, markup and signs in the titles. */
+const minutesSeeds = (name: string): SeedRecord[] => [
+  { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { title: `${name} #1 & 复核 🏗️`, files: [file(`${name}.pdf`), file('现场照片.jpg')] } },
+  { bmId: binjiang, owner: 'zhangwei', daysAgo: 2, fields: { title: MARKUP_TEXT, files: [file('会议签到表.xlsx')] } },
+  { bmId: chengnan, owner: 'admin', daysAgo: 4, fields: { title: `${name} 100% 落实`, files: [] } },
+  { bmId: xinghe, owner: 'lina', daysAgo: 8, fields: { title: `${name}（星河湾）`, files: [] } },
+  { bmId: dorm, owner: 'demo', daysAgo: 800, fields: { title: `${name}（历史）`, files: [] } },
+]
+
+const specialRecord: RecordKind = productionKind('specialRecord', '专题会议纪要', 'cm_progress_file_special_record', 'cmProgressFileSpecialRecordId', 1873002000000000001n, {
+  sample: (n) => ({ title: `专题会议 第${n}次`, files: [] }),
+  // 25 rows in the window: the list has a second page
+  seeds: (now) => [...minutesSeeds('专题会议纪要'), ...sampled(specialRecord, now, gaoxin, 21, 10)],
+})
+
+const supervisorRecord = productionKind('supervisorRecord', '监理例会纪要', 'cm_progress_file_supervisor_record', 'cmProgressFileSupervisorRecordId', 1873003000000000001n, {
+  sample: (n) => ({ title: `监理例会 第${n}次`, files: [] }),
+  seeds: () => minutesSeeds('监理例会纪要'),
+})
+
+/** The kinds whose records the server's own pages write; the stand-in lists and deletes them. */
+const pageWritten = (key: string, title: string, table: string, idField: string, seedIdBase: bigint): RecordKind =>
+  productionKind(key, title, table, idField, seedIdBase, { search: {}, seeds: () => [], sample: () => ({}) })
+
+/** Every production resource, in menu order. */
+export const PRODUCTION_KINDS: readonly RecordKind[] = [
+  progressValue,
+  specialRecord,
+  supervisorRecord,
+  pageWritten('progressManage', '进度管理', 'cm_progress_image', 'cmProgressImageId', 1873004000000000001n),
+  pageWritten('constructionLog', '施工日志', 'cm_logn', 'cmLognId', 1873005000000000001n),
+  pageWritten('dynamicTable', '月度动态表', 'cm_process_mdm', 'cmProcessMdmId', 1873006000000000001n),
+]
