@@ -76,7 +76,7 @@ test('a row that may not be ticked is refused with the page\'s text and "全选�
   await tap(page, 2)
   expect(toasts).toEqual(['数量为零', '数量为零'])
   expect(marks(page)).toEqual(['false', 'false', 'false', 'false'])
-  expect(rowsOf(page).map((row) => row.attributes('aria-disabled'))).toEqual(['false', 'true', 'true', 'false'])
+  expect(rowsOf(page).map((row) => row.attributes('data-may-tick'))).toEqual(['true', 'false', 'false', 'true'])
   expect(isConfirmShown(page)).toBe(false)
   await tap(page, 3)
   await tapAll(page)
