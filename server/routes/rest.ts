@@ -14,6 +14,7 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { recordRoutes } from './records'
 import { standardLibraryRoutes } from './standardLibrary'
+import { stockRoutes } from './stock'
 import { systemRoutes } from './system'
 import { taskRoutes } from './tasks'
 import { userRoutes } from './users'
@@ -81,6 +82,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(partnerRoutes, { store })
   await app.register(standardLibraryRoutes, { store })
   await app.register(recordRoutes, { store })
+  await app.register(stockRoutes, { store })
   await app.register(dangerResourceRoutes)
 
   // a route rather than a not-found handler, so unknown calls are logged, faulted and token-checked like the rest

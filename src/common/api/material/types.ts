@@ -103,8 +103,14 @@ export interface StockRow extends BusinessRecord {
   resCode?: string
   norms?: string
   unit?: string
-  stNum?: number
+  stNum?: number | string
   stUnitPrice?: number
+  taxExcludedPrice?: number
+  /** tax rate as a fraction */
+  tax?: number
+  taxIncludedPrice?: number
+  seller?: string
+  sellerId?: RecordId
 }
 
 /** One row of a stock inventory, worked out by the server. */
