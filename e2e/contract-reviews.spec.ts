@@ -238,3 +238,17 @@ test('the other contract review shows 特殊约定 only at 是, and its categori
   await expect(rowOf(hidden, '特殊约定')).toHaveCount(0)
   await expect(valueOf(hidden, '合同类别')).toHaveText('咨询类')
 })
+
+test('a contract task on the to-do page opens its review under the task\'s project, with the decision open to its holder', async ({ page }) => {
+  await signedIn(page)
+  await openPage(page, 'pages/index/TabTodo')
+  const todo = screenOf(page, 'pages/index/TabTodo')
+  await todo.getByText('【其他合同】合同名称：检测服务合同 100%', { exact: true }).click()
+  const screen = screenOf(page, OTHER.review)
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('其他合同审批')
+  await expect(valueOf(screen, '合同名称')).toHaveText('检测服务合同 100%')
+  const bmName = new URLSearchParams(page.url().split('?')[1]).get('bmName') ?? ''
+  expect(bmName).not.toBe('')
+  await expect(valueOf(screen, '工程名称')).toHaveText(bmName)
+  await expect(screen.getByText('审批', { exact: true })).toBeVisible()
+})
