@@ -68,6 +68,8 @@ export interface CardSpec {
   date: CardLine
   /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
+  /** the corner tag is drawn for a status without colours too, in its default colours; otherwise such a status has none */
+  statusAlways?: true
   /** false: no "创建人：" on the footer's left, only the approver link where it shows */
   creator?: false
 }
