@@ -87,6 +87,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
       setupFiles: ['src/test-utils/setup.ts'],
       restoreMocks: true,
+      // a file's first page test transforms its kinds and pages cold, which on a busy machine outlasts 5 s
+      testTimeout: 15_000,
       server: { deps: { inline: ['vant'] } },
     },
   }

@@ -11,7 +11,7 @@ const PROJECT = '高新区智慧路网改造'
 const PROJECT_ID = '1234567890123456789'
 const MARKUP = '<b>粗体</b>&#%😀'
 
-const notOpen = watchEachTest()
+watchEachTest()
 
 const toasts = async (page: Page) => [...(await nativeToasts(page)), ...(await frameworkToasts(page))]
 const cards = (screen: Locator) => screen.locator('[data-test=record-card]')
@@ -173,7 +173,10 @@ test('a stored contract that was approved is handed to its review page and the l
   const listsBefore = (await serverLog(request)).filter((c) => c.path === `${BASE}/list`).length
   await openPage(page, `${LABOUR_EDIT}?id=${pcId}&bmName=${encodeURIComponent('高新 & 区 #1')}`)
   await expect.poll(() => toasts(page)).toContain('项目流程已变动，跳转到评审页面')
-  await expect.poll(() => notOpen().at(-1)).toBe(`pages/contract/labour/ReviewPage?id=${pcId}&bmName=${encodeURIComponent('高新 & 区 #1')}`)
+  const review = screenOf(page, 'pages/contract/labour/ReviewPage')
+  await expect(review.locator('.van-nav-bar__title')).toHaveText('劳务分包合同审批')
+  expect(Object.fromEntries(hashQuery(page))).toEqual({ id: pcId, bmName: '高新 & 区 #1' })
+  await expect(screenOf(page, LABOUR_EDIT)).toHaveCount(0)
   // the one-row refresh with no row opened reads page 1 again
   await expect.poll(async () => (await serverLog(request)).filter((c) => c.path === `${BASE}/list`).length).toBeGreaterThan(listsBefore)
 })

@@ -142,7 +142,7 @@ describe('system and task calls', () => {
   })
 
   test.each([
-    ['', 10, 15],
+    ['', 10, 17],
     ['张', 2, 2],
     [encodeURIComponent('&'), 1, 1],
     ['无此人', 0, 0],

@@ -114,7 +114,7 @@ const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other',
 const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
 const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse'] as const
 /** Contract kinds whose edit page the family serves so far. */
-const CONTRACT_FORMS = ['labour', 'subpage'] as const
+const CONTRACT_FORMS = ['labour', 'subpage', 'other'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
 const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord'] as const
 
@@ -152,9 +152,10 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
       pages[pathOf(entry.mainPagePath)] = { load: listPage, props }
       pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
     }
-    // the contract kinds name their id field in their kinds; so far the family serves their lists
+    // the contract kinds name their id field in their kinds; the family serves their lists, reviews and built forms
     if (area === 'contract') for (const kindKey of CONTRACT_LISTS) pages[pathOf(pageCons.contract[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }
     if (area === 'contract') for (const kindKey of CONTRACT_FORMS) pages[pathOf(pageCons.contract[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area, kindKey, byQuery: false } }
+    if (area === 'contract') for (const kindKey of CONTRACT_LISTS) pages[pathOf(pageCons.contract[kindKey].reviewPagePath)] = { load: reviewPage, props: { area, kindKey } }
   }
   return pages
 }

@@ -126,7 +126,7 @@ function contractKind(parts: ContractKindParts): RecordKind {
     projectField: 'bmId',
     dateField,
     dateQuery: dateField ? { start: 'startDate', end: 'endDate' } : undefined,
-    approval: { ...approval, decisionPath: 'doApproval' },
+    approval: { ...approval, decisionPath: 'doApproval', controlPath: 'doControl' },
     // running until contract control ends it; a save never changes it
     serverFields: { controlStatus: '0' },
     businessNumber: { field: 'contractId', prefix },
@@ -258,10 +258,12 @@ const engineeringConstruction = contractKind({
     contractPrice: price(n, 40),
     constructionCost: price(n, 0.8),
     putOnRecord: '王芳',
-    contractFiles: n === 1
+    // one file in the first and one in the third group, and one the edit page never sorted into any
+    contractFiles: n === 1 || n === 4
       ? [
           { conFileName: '施工合同.pdf', conFilePath: '/contract/施工合同.pdf', contractFjType: '1' },
           { conFileName: '图纸目录.xlsx', conFilePath: '/contract/图纸目录.xlsx', contractFjType: '3' },
+          { conFileName: '补充说明.docx', conFilePath: '/contract/补充说明.docx', contractFjType: '' },
         ]
       : [],
   }),

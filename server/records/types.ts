@@ -34,6 +34,8 @@ export interface RecordApproval {
   decisionPath: string
   /** the record's field that keeps each decision's `files`, each file marked with the `approveId` of its approval record */
   decisionFiles?: string
+  /** path after the base that takes a contract control request (completion or termination of an approved contract) */
+  controlPath?: string
 }
 
 /** How the number service of a kind writes its numbers: `${prefix}-${year}-${sequence}`. */

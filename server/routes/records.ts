@@ -77,6 +77,27 @@ function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>
   return { ...created, ...kind.countedFields?.(created) }
 }
 
+/** `controlStatus` of a contract: running until it is completed or terminated. */
+const ControlStatus = { Running: '0', Terminated: '1', Completed: '2' } as const
+
+const CONTROLLED = { 1: ControlStatus.Terminated, 2: ControlStatus.Completed } as const
+
+const mayControl = (account: Account) => account.userName === 'admin' || account.roles.some((role) => role.roleKey === 'htgk')
+
+/** Ends an approved, running contract as terminated (1) or completed (2); answers what is wrong, or undefined. */
+function control(store: Store, kind: RecordKind, account: Account, body: unknown): string | undefined {
+  if (!isRecordBody(body)) return '请求内容不是记录'
+  if (!mayControl(account)) return '没有合同管控权限'
+  const id = idText(body.businessId)
+  const record = id === undefined ? undefined : findRecord(store, kind, id)
+  if (!record) return MISSING
+  const { operation } = body
+  if (operation !== 1 && operation !== 2) return '合同管控操作无效'
+  if (record.processStatus !== Status.Approved || record.controlStatus !== ControlStatus.Running) return '只能管控已审批且执行中的合同'
+  record.controlStatus = CONTROLLED[operation]
+  return undefined
+}
+
 /** The list, read, add, save and delete calls of every record kind, and the decisions of the approved ones. */
 export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   for (const kind of RECORD_KINDS) {
@@ -169,6 +190,13 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
         return sendJson(reply, problem ? { code: 500, msg: problem } : { code: 200, msg: OK })
       })
     }
+
+    if (kind.approval?.controlPath) {
+      app.post(`${base}/${kind.approval.controlPath}`, async (request, reply) => {
+        const problem = control(store, kind, signedInAccount(request), request.body)
+        return sendJson(reply, problem ? { code: 500, msg: problem } : { code: 200, msg: OK })
+      })
+    }
   }
 }
 
@@ -198,5 +226,17 @@ export const recordTestRoutes: FastifyPluginAsync<{ store: Store }> = async (app
       ids.push(idText(record[kind.idField]) ?? '')
     }
     return sendJson(reply, { added: count, ids })
+  })
+
+  // sets fields of one stored record, as a server would have written them, for states no seed holds
+  app.post<{ Body: { base?: unknown; id?: unknown; fields?: unknown } | null }>('/records/patch', async (request, reply) => {
+    const { base, id, fields } = request.body ?? {}
+    const kind = typeof base === 'string' ? kindOfBase(base) : undefined
+    if (!kind) return sendJson(reply, { error: `base names no record kind: ${String(base)}` }, 400)
+    const record = typeof id === 'string' ? findRecord(store, kind, id) : undefined
+    if (!record) return sendJson(reply, { error: `id names no record: ${String(id)}` }, 400)
+    if (!isRecordBody(fields)) return sendJson(reply, { error: 'fields: an object' }, 400)
+    Object.assign(record, fields)
+    return sendJson(reply, { patched: id })
   })
 }

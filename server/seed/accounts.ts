@@ -32,6 +32,34 @@ export function seedAccounts(password: string): Account[] {
       ],
       permissions: ['*:*:*'],
     },
+    // contract control without being the administrator
+    {
+      userId: 3,
+      userName: 'hetong',
+      nickName: '合同管控员',
+      password,
+      phonenumber: '13700000000',
+      email: 'hetong@example.com',
+      sex: '0',
+      avatar: '',
+      deptName: '合约部',
+      roles: [{ roleKey: 'htgk', roleName: '合同管控' }],
+      permissions: ['contract:labour:list'],
+    },
+    // a plain user who created nothing and holds no task
+    {
+      userId: 4,
+      userName: 'putong',
+      nickName: '普通用户',
+      password,
+      phonenumber: '13600000000',
+      email: 'putong@example.com',
+      sex: '1',
+      avatar: '',
+      deptName: '工程管理部',
+      roles: [{ roleKey: 'common', roleName: '普通角色' }],
+      permissions: ['contract:labour:list'],
+    },
   ]
 }
 

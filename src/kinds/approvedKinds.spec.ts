@@ -1,4 +1,5 @@
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
+import { eachRecordTest, openRecordPage } from '../components/record-family/testing'
 import * as planApi from '../common/api/technology/constructionPlan'
 import * as checkListApi from '../common/api/safe/safeCheckList'
 import { submissionObject, submissionPageFor } from '../common/submission'
@@ -7,6 +8,7 @@ import { stubServer } from '../test-utils/server'
 import { loadKind } from '.'
 
 const ID = '1871009000000000001'
+const opened = eachRecordTest()
 const FILES = [{ name: '复查.pdf', path: '/profile/upload/1.pdf' }, { name: '照片 #2.jpg', path: '/profile/upload/2.jpg' }]
 const decision = (files: unknown[]) => ({ businessId: ID, taskId: '1878901234567890001', operation: 1, opinion: '同意 & 关闭', files })
 
@@ -63,4 +65,19 @@ test('a new check list is its project and an empty inspection date, with no atta
     ['rectifyContent', '请输入整改要求'], ['danger', null],
   ])
   expect(rows.every((row) => row.marked)).toBe(true)
+})
+
+test.each([
+  ['pages/technology/constructionPlan/mainPage?key=constructionPlan', '/system/cm_technology_construction_plan'],
+  ['pages/safe/safeCheckList/mainPage?key=safeCheckList', '/system/cm_safe_check_list'],
+])('%s draws the corner tag of a status without colours, in its default colours', async (path, base) => {
+  stubServer({
+    [`GET ${base}/list`]: { code: 200, rows: [{ cmTechnologyConstructionPlanId: ID, cmSafeCheckListId: ID, title: '归档', checkProject: '归档', processStatus: '7' }], total: 1 },
+    'GET /system/dict/data/type/sys_process_status': { code: 200, data: [{ dictValue: '3', dictLabel: '审批通过' }] },
+  })
+  opened.stack = await openRecordPage(path)
+  await vi.waitFor(() => expect(document.querySelector('[data-test=record-card]')).not.toBeNull())
+  const tag = document.querySelector<HTMLElement>('[data-test=process-status]')
+  expect(tag).not.toBeNull()
+  expect(tag!.getAttribute('style') ?? '').not.toMatch(/background/)
 })

@@ -3,8 +3,8 @@ import type { RecordApi } from '../common/api/crud'
 import { contract } from '../common/pageCons/contract'
 import type { ReplyBody } from '../common/api/types'
 import { mul } from '../common/utils/commonUtils'
-import { durationDays } from '../components/record-family/amounts'
-import type { CardLine, FormRow, LineTableSpec, RecordHooks, RecordKind, RecordLine } from '../components/record-family/types'
+import { amountText, durationDays } from '../components/record-family/amounts'
+import type { AttachmentSpec, CardLine, CodeSource, FormRow, LineTableSpec, RecordHooks, RecordKind, RecordLine, ReviewRow, ReviewSpec } from '../components/record-family/types'
 import { BusinessType, type BusinessTypeCode } from '../common/workflow'
 
 type Key = 'labour' | 'subpage' | 'engineeringConstruction' | 'other' | 'revenue'
@@ -24,6 +24,23 @@ interface ContractParts {
   projectQuery: (row: Readonly<Record<string, unknown>>) => Record<string, string>
   /** the kind's edit page; absent: the list alone so far */
   form?: ContractForm
+  review: ContractReview
+  /** the kind's server dictionaries beside the list's statuses */
+  codes?: Readonly<Record<string, CodeSource>>
+  /** the kind's dictionaries are read, and have answered, before the record */
+  dictsFirst?: true
+}
+
+/** What a contract kind puts into the shared contract review page. */
+interface ContractReview {
+  title: string
+  rows: readonly ReviewRow[]
+  approvalFunc: ReviewSpec['approvalFunc']
+  control: NonNullable<ReviewSpec['control']>
+  /** shown with two decimals; an empty amount shows 0.00 */
+  amounts: readonly string[]
+  showsLines?: true
+  attachments?: AttachmentSpec
 }
 
 /** What a contract kind puts into the shared contract edit page. */
@@ -40,13 +57,36 @@ interface ContractForm {
 }
 
 const MOVED_TO_REVIEW_TEXT = '项目流程已变动，跳转到评审页面'
+const MOVED_TO_EDIT_TEXT = '项目流程已变动，跳转到添加编辑页面'
+const CONTRACT_FILES: AttachmentSpec = { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' }
+
+function contractReview(review: ContractReview): ReviewSpec {
+  return {
+    title: review.title,
+    cards: [{ title: '项目信息', rows: review.rows }],
+    approvalFunc: review.approvalFunc,
+    control: review.control,
+    movedToEdit: MOVED_TO_EDIT_TEXT,
+    // the project name the page was opened with stands in for the record's own
+    fromQuery: ['bmName'],
+    showsLines: review.showsLines,
+    attachments: review.attachments ?? CONTRACT_FILES,
+  }
+}
+
+/** The record as the review page shows it: its amounts with two decimals. */
+const reviewedRecord = (amounts: readonly string[]) => (record: Record<string, unknown>) => ({
+  contractFiles: [],
+  ...record,
+  ...Object.fromEntries(amounts.map((field) => [field, amountText(record[field])])),
+})
 
 function contractEdit(form: ContractForm): RecordKind['edit'] {
   return {
     titles: form.titles,
     addEvent: 'save',
     sections: [{ title: '合同信息', rows: form.rows }],
-    attachments: { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' },
+    attachments: CONTRACT_FILES,
     readonlyLocks: false,
     submit: { businessType: form.businessType },
     movedToReview: MOVED_TO_REVIEW_TEXT,
@@ -70,9 +110,9 @@ function contractKind(key: Key, parts: ContractParts): RecordKind {
     entry: { ...contract[key], businessId: 'pcId' },
     api: kindApi,
     pagesByKey: false,
-    // the edit pages show no status and read no dictionary
-    codes: { contractStatus: { dict: 'contract_control_operation', on: ['list', 'review'] }, processStatus: { dict: 'sys_process_status', on: ['list', 'review'] } },
-    dictLoad: 'parallel',
+    // only the list shows the statuses
+    codes: { contractStatus: { dict: 'contract_control_operation', on: ['list'] }, processStatus: { dict: 'sys_process_status', on: ['list'] }, ...parts.codes },
+    dictLoad: parts.dictsFirst ? 'first' : 'parallel',
     dictsAllOrNone: true,
     list: {
       title: parts.title,
@@ -99,7 +139,9 @@ function contractKind(key: Key, parts: ContractParts): RecordKind {
     },
     edit: parts.form ? contractEdit(parts.form) : { sections: [], attachments: { kind: 'none' }, readonlyLocks: false },
     editStatuses: ['0', '5'],
+    review: contractReview(parts.review),
     hooks: {
+      takeRecord: reviewedRecord(parts.review.amounts),
       initialForm: parts.form?.initialForm,
       beforeValidate: parts.form?.duration ? (form) => (form.duration = durationDays(form, 'planStartDate', 'planEndDate')) : undefined,
       beforeAdd: async ({ row }) => parts.projectQuery(row),
@@ -204,6 +246,160 @@ function subpageForm(): ContractForm {
   }
 }
 
+const YES = '是'
+
+function otherForm(): ContractForm {
+  const category = (field: string, label: string, codes: string): FormRow => ({
+    field,
+    label,
+    input: 'sheet',
+    codes,
+    storesLabel: true,
+    pickerTitle: label,
+    placeholder: `请选择${label}`,
+    marked: true,
+    rule: rule(`请选择${label}`),
+  })
+  return {
+    titles: { add: '新增其他合同', edit: '编辑其他合同' },
+    number: api.getOtherContractBmNo,
+    rows: [
+      NUMBER_ROW,
+      typed('contractName', '合同名称', 50, '请输入合同名称', '请输入合同名称'),
+      PROJECT_ROW,
+      category('contractProcessCategory', '流程类别', 'processCategory'),
+      category('contractCategory', '合同类别', 'contractCategory'),
+      typed('otherParty', '合同相对方', 50, '请输入合同相对方', '请选择合同相对方'),
+      typed('contractor', '甲方', 50, '请输入甲方', '请选择甲方'),
+      { field: 'sighDate', label: '签订日期', input: 'date', pickerTitle: '签订日期', placeholder: '请选择签订日期', marked: true, rule: rule('请选择签订日期') },
+      { field: 'specialAgreement', label: '是否有特殊约定', input: 'radio', options: ['否', YES] },
+      // hidden at "否", the typed text stays in the form and is saved
+      { field: 'agreementContent', label: '特殊约定', input: 'textarea', maxlength: 200, placeholder: '请输入备注内容', shownIf: { field: 'specialAgreement', equals: YES } },
+      { ...amountRow('合同价(元)', '请输入合同价'), marked: true },
+      { field: 'remarks', label: '备注', input: 'textarea', maxlength: 200, placeholder: '请输入备注内容' },
+    ],
+    amounts: ['contractPrice'],
+    businessType: BusinessType.OtherContract,
+    initialForm: ({ query }) => ({ projectName: query.bmName ?? '', projectAddress: query.bmAddress ?? '' }),
+  }
+}
+
+const EMPTY = '未填写'
+const shown = (label: string, field: string, empty?: true): ReviewRow => ({ label, field, ...(empty ? { empty: EMPTY } : {}) })
+const FIRST_ROWS: readonly ReviewRow[] = [shown('合同编号', 'contractId'), shown('合同名称', 'contractName'), shown('工程名称', 'bmName')]
+const PRICE_ROW = shown('合同价(元)', 'contractPrice')
+// a stored label shows as stored, a stored code as its label
+const labelOf = (label: string, field: string, codes: string): ReviewRow => ({ label, field, codes, keepsText: true, empty: EMPTY })
+
+const LABOUR_REVIEW: ContractReview = {
+  title: '劳务分包合同审批',
+  rows: [
+    ...FIRST_ROWS,
+    shown('工程地点', 'projectAddress'),
+    shown('发包方', 'sendcontractor'),
+    shown('承包方', 'contractor'),
+    shown('工程内容', 'laborMatter', true),
+    shown('乙方代表', 'subconDelegate'),
+    PRICE_ROW,
+  ],
+  approvalFunc: api.doLaborSubcontractApproval,
+  control: api.controlLaborSubcontract,
+  amounts: ['contractPrice'],
+  showsLines: true,
+}
+
+const SUBPAGE_REVIEW: ContractReview = {
+  title: '专业分包合同审批',
+  rows: [
+    ...FIRST_ROWS,
+    shown('承包方', 'contractor'),
+    shown('分包方', 'subcontractor'),
+    shown('工程地点', 'projectAddress'),
+    shown('承包范围', 'contractRange', true),
+    shown('暂定合同价(元)', 'contractPrice'),
+  ],
+  approvalFunc: api.doProfessionSubpackageContractAApproval,
+  control: api.controlProfessionSubpackageContractA,
+  amounts: ['contractPrice'],
+}
+
+const ENGINEERING_REVIEW: ContractReview = {
+  title: '工程施工合同审批',
+  rows: [
+    ...FIRST_ROWS,
+    shown('工程名称', 'projectName'),
+    shown('工程地点', 'projectAddress'),
+    shown('签订日期', 'sighDate'),
+    shown('计划开始时间', 'planStartDate'),
+    shown('计划结束时间', 'planEndDate'),
+    shown('签订地点', 'sighAddress', true),
+    shown('承包方', 'contractor'),
+    shown('承包范围', 'contractRange'),
+    labelOf('承包方式', 'contractingType', 'contractMode'),
+    shown('承包方项目经理', 'conProjectManager'),
+    shown('分包方', 'subcontractor'),
+    shown('合同价格形式', 'contractPriceModeInfo', true),
+    PRICE_ROW,
+    shown('合同生效时间', 'entryIntoForceDate', true),
+    shown('安全文明施工费(元)', 'constructionCost'),
+  ],
+  approvalFunc: api.doEngineeringConstructionContractApproval,
+  control: api.controlEngineeringConstractionContract,
+  amounts: ['contractPrice', 'constructionCost'],
+  attachments: { kind: 'sorted', codes: 'fileType', typeField: 'contractFjType', rest: '其他附件', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' },
+}
+
+const OTHER_REVIEW: ContractReview = {
+  title: '其他合同审批',
+  rows: [
+    ...FIRST_ROWS,
+    labelOf('流程类别', 'contractProcessCategory', 'processCategory'),
+    labelOf('合同类别', 'contractCategory', 'contractCategory'),
+    shown('合同相对方', 'otherParty'),
+    shown('甲方', 'contractor'),
+    shown('签订日期', 'sighDate'),
+    shown('是否有特殊约定', 'specialAgreement'),
+    { ...shown('特殊约定', 'agreementContent', true), shownIf: { field: 'specialAgreement', equals: YES } },
+    PRICE_ROW,
+    shown('备注', 'remarks', true),
+  ],
+  approvalFunc: api.doOtherContractApproval,
+  control: api.controlOtherContract,
+  amounts: ['contractPrice'],
+}
+
+const REVENUE_REVIEW: ContractReview = {
+  title: '收入合同审批',
+  rows: [
+    ...FIRST_ROWS,
+    shown('合同类型', 'contractType'),
+    shown('计价方式', 'priceMode'),
+    shown('签订金额(元)', 'sighPrice'),
+    PRICE_ROW,
+    shown('签订日期', 'sighDate'),
+    shown('签订地点', 'sighAddress', true),
+    shown('合同开始时间', 'planStartDate'),
+    shown('合同结束时间', 'planEndDate'),
+    shown('是否含税', 'isTax'),
+    { ...shown('税率%', 'tax'), shownIf: { field: 'isTax', equals: YES } },
+    shown('结算方式', 'settleMode'),
+    shown('支付方式', 'paymentMode'),
+    shown('甲方', 'contractor'),
+    shown('甲方经办人', 'conOperator', true),
+    shown('乙方', 'subcontractor', true),
+    shown('乙方联系人', 'subconLinkman', true),
+    shown('乙方经办人', 'subconOperator', true),
+    shown('承包方', 'contractor'),
+    shown('分包方', 'subcontractor', true),
+    shown('是否法人', 'isLegal'),
+    shown('重要条款', 'importantTerms', true),
+    shown('备注', 'remarks', true),
+  ],
+  approvalFunc: api.doRevenueContractApproval,
+  control: api.controlRevenueContract,
+  amounts: ['contractPrice', 'sighPrice', 'tax'],
+}
+
 export const kinds: Record<Key, RecordKind> = {
   labour: contractKind('labour', {
     title: '劳务分包合同',
@@ -212,6 +408,7 @@ export const kinds: Record<Key, RecordKind> = {
     date: CREATED,
     projectQuery: passesProjectObj,
     form: labourForm(),
+    review: LABOUR_REVIEW,
   }),
   subpage: contractKind('subpage', {
     title: '专业分包',
@@ -226,6 +423,7 @@ export const kinds: Record<Key, RecordKind> = {
     date: CREATED,
     projectQuery: passesBmAddress,
     form: subpageForm(),
+    review: SUBPAGE_REVIEW,
   }),
   engineeringConstruction: contractKind('engineeringConstruction', {
     title: '工程施工合同',
@@ -239,6 +437,9 @@ export const kinds: Record<Key, RecordKind> = {
     dateLabels: ['签订开始', '签订结束'],
     date: SIGNED,
     projectQuery: passesBmAddress,
+    review: ENGINEERING_REVIEW,
+    codes: { contractMode: { dict: 'sys_contract_mode', on: ['review'] }, fileType: { dict: 'contract_fj_type', on: ['review'] } },
+    dictsFirst: true,
   }),
   other: contractKind('other', {
     title: '其他合同',
@@ -246,6 +447,10 @@ export const kinds: Record<Key, RecordKind> = {
     dateLabels: null,
     date: SIGNED,
     projectQuery: passesBmAddress,
+    form: otherForm(),
+    review: OTHER_REVIEW,
+    codes: { processCategory: { dict: 'contract_process_category', on: ['edit', 'review'] }, contractCategory: { dict: 'contract_category', on: ['edit', 'review'] } },
+    dictsFirst: true,
   }),
   revenue: contractKind('revenue', {
     title: '收入合同',
@@ -253,5 +458,6 @@ export const kinds: Record<Key, RecordKind> = {
     dateLabels: ['签订开始', '签订结束'],
     date: SIGNED,
     projectQuery: passesBmAddress,
+    review: REVENUE_REVIEW,
   }),
 }

@@ -210,6 +210,20 @@ test('contract control asks, posts its request and reloads without the badge eve
   expect(shownToasts.at(-1)).toBe('提交成功')
 })
 
+const controlTabs = (panel: Panel) => panel.findAll('.approval__tab').map((tab) => tab.text()).filter((text) => text.startsWith('合同'))
+
+test.each([
+  ['hides both control buttons once a control went through', () => Promise.resolve({ code: 200 }), []],
+  ['keeps both control buttons when the control fails', () => Promise.reject({ code: 500, msg: '合同已结束' }), ['合同完成', '合同终止']],
+])('%s', async (_name, answer, left) => {
+  serve()
+  const panel = await mountPanel({ userName: 'li', roles: [{ roleKey: 'htgk' }] }, { isContract: true, contractControlFunc: vi.fn(answer) })
+  expect(controlTabs(panel)).toEqual(['合同完成', '合同终止'])
+  await panel.findAll('.approval__tab').find((t) => t.text() === '合同完成')!.trigger('click')
+  await confirm()
+  expect(controlTabs(panel)).toEqual(left)
+})
+
 test('files per approval record are shown read-only under their record, none for a record without files', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   serve()

@@ -4,7 +4,7 @@ import type { DictRow } from '../../common/api/system/system'
 import { toFixedHalfUp } from '../../common/utils/toFixed'
 import { ALL_PROJECTS_ID } from '../select-project-pop/projectTree'
 import type { AttachmentRecord } from '../fileManageView/types'
-import type { CardLine, CodeSource, RecordKind, RecordPageName, RuleSpec, ShownValue, ValueTag } from './types'
+import type { CardLine, CodeSource, RecordKind, RecordPageName, RuleSpec, ShownIf, ShownValue, ValueTag } from './types'
 
 /** The code rows of a kind by source name: fixed tables at once, dictionaries once they have arrived. */
 export type CodeRows = Record<string, readonly DictRow[]>
@@ -28,6 +28,9 @@ export function codeLabel(source: CodeSource | undefined, rows: readonly DictRow
   return found?.dictLabel ?? ''
 }
 
+/** Whether a row with a condition shows for the record: the field holds exactly the condition's text. */
+export const isShownFor = (row: { shownIf?: ShownIf }, record: BusinessRecord): boolean => !row.shownIf || text(record[row.shownIf.field]) === row.shownIf.equals
+
 /** The fixed tables of a kind, ready before anything is read. */
 export function fixedCodeRows(kind: Pick<RecordKind, 'codes'>): CodeRows {
   const rows: CodeRows = {}
@@ -43,6 +46,7 @@ export const dictTypesOf = (kind: Pick<RecordKind, 'codes'>, page: RecordPageNam
 /** A field's value as a card or review row shows it. */
 export function shownText(spec: ShownValue, record: BusinessRecord, kind: Pick<RecordKind, 'codes'>, rows: CodeRows): string {
   const value = spec.from === undefined ? record[spec.field] : fieldOf(record[spec.from], spec.field)
+  if (spec.codes && spec.keepsText) return codeLabel(kind.codes[spec.codes], rows[spec.codes], value) || text(value)
   if (spec.codes) return codeLabel(kind.codes[spec.codes], rows[spec.codes], value)
   if (spec.format === 'date') {
     const shown = text(value)

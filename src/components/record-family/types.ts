@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { BusinessRecord, RecordApi } from '../../common/api/crud'
 import type { ReplyBody } from '../../common/api/types'
 import type { ApprovalDecision } from '../../common/api/project/project'
+import type { ContractControlRequest } from '../../common/api/contract/contract'
 import type { DictRow } from '../../common/api/system/system'
 import type { PageConsArea, PageConsEntry } from '../../common/pageCons'
 import type { BusinessTypeCode } from '../../common/workflow'
@@ -30,6 +31,14 @@ export interface ShownValue {
   format?: 'date'
   /** written with this many decimals by the app's rounding rule */
   decimals?: number
+  /** with `codes`: a value that is no row's code shows as stored (a stored label, or text of its own) */
+  keepsText?: true
+}
+
+/** The row shows only while the record's field holds this text. */
+export interface ShownIf {
+  field: string
+  equals: string
 }
 
 /** A tag whose text and colour follow the value, matched exactly: the number 1 is not the text "1". */
@@ -104,7 +113,7 @@ export interface RuleSpec {
   blurOnly?: true
 }
 
-export type InputKind = 'text' | 'textarea' | 'number' | 'digit' | 'sheet' | 'date' | 'shown' | 'picker'
+export type InputKind = 'text' | 'textarea' | 'number' | 'digit' | 'sheet' | 'date' | 'shown' | 'picker' | 'radio'
 
 export interface FormRow {
   field: string
@@ -132,6 +141,9 @@ export interface FormRow {
   address?: true
   /** sheet rows: the chosen row's label is stored and shown as stored; the sheet opens with nothing marked */
   storesLabel?: true
+  /** radio rows: the buttons in a row, each shown and stored as its text; none is chosen while the field is empty */
+  options?: readonly string[]
+  shownIf?: ShownIf
 }
 
 /** A paged list sheet behind a typed row's right arrow: the chosen row's field `takes` becomes the row's text. */
@@ -178,6 +190,11 @@ export type AttachmentSpec =
    * first), in place of the panels' own read.
    */
   | ({ kind: 'grouped'; dict: string; codes?: string } & FileFields)
+  /**
+   * read-only: one panel per row of the code source `codes`; the panel at place r holds the files whose `typeField`
+   * is exactly the value of a row with `dictSort` r + 1. Files no panel holds are listed last, under `rest`.
+   */
+  | ({ kind: 'sorted'; codes: string; typeField: string; rest: string } & FileFields)
 
 export interface ReviewRow extends ShownValue {
   label: string
@@ -185,6 +202,7 @@ export interface ReviewRow extends ShownValue {
   empty?: string
   /** shown in a read-only multi-line box */
   multiline?: true
+  shownIf?: ShownIf
 }
 
 /** A card as shown: its rows' labels and the texts their values read as. */
@@ -208,6 +226,14 @@ export interface ReviewSpec {
   approveFiles?: string
   /** a failed load shows the cards without values in place of the loading indicator */
   failureShowsCards?: true
+  /** contract control: an approved ("3") and running (`controlStatus` "0") record offers completion and termination */
+  control?: (request: ContractControlRequest) => Promise<ReplyBody | false>
+  /** query keys written over the loaded record, and handed on to the edit page that replaces the review page */
+  fromQuery?: readonly string[]
+  /** the edit page's line table, read-only and without its selection column, after the cards */
+  showsLines?: true
+  /** the attachment sections, where they differ from the edit page's */
+  attachments?: AttachmentSpec
 }
 
 /** What a kind's hook may reach of its page. */
