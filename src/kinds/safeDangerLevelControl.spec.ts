@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { expect, test, vi } from 'vitest'
+import { beforeAll, expect, test, vi } from 'vitest'
 import { confirm, confirmDialog, eachRecordTest, openRecordPage } from '../components/record-family/testing'
 import { bus } from '../kit'
 import { INPUT_VALUE_DELAY_MS } from '../kit/timing'
@@ -14,9 +14,14 @@ const ID = '1871005000000000001'
 
 const opened = eachRecordTest()
 
+// the kind and its section are transformed cold on first import, which is slow while the whole suite runs
+beforeAll(async () => {
+  await Promise.all([import('./safe'), import('../components/danger-level-control/DangerLevelControlSection.vue')])
+})
+
 const open = async (query: string) => {
   opened.stack = await openRecordPage(`${EDIT}?key=safeDangerLevelControl&${query}`)
-  await vi.waitFor(() => expect(opened.stack!.find('[data-test=control-lines]').exists()).toBe(true))
+  await vi.waitFor(() => expect(opened.stack!.find('[data-test=control-lines]').exists()).toBe(true), { timeout: 5000 })
   return opened.stack.findComponent({ name: 'RecordEditPage' })
 }
 type Page = Awaited<ReturnType<typeof open>>
