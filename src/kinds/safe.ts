@@ -405,6 +405,7 @@ function safeCheckListKind(): RecordKind {
         lines: [{ label: '工程名称：', field: 'bmName' }, { label: '检查日期：', field: 'checkTime' }, { label: '整改日期：', field: 'rectifyTermTime' }],
         date: { label: '创建时间：', field: 'createTime', format: 'date' },
         status: true,
+        uncolouredStatus: true,
         creator: false,
       },
       reviewRowQuery: [...(kind.list.rowQuery ?? []), 'bmId'],

@@ -421,6 +421,7 @@ function constructionPlanKind(): RecordKind {
         lines: [PROJECT_LINE, { label: '编制人：', field: 'compilePerson' }],
         date: CREATED,
         status: true,
+        uncolouredStatus: true,
         creator: false,
       },
     },

@@ -59,6 +59,8 @@ export interface CardSpec {
   date: CardLine
   /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
+  /** a status without colours still shows its tag, drawn without them; default no tag for such a status */
+  uncolouredStatus?: true
   /** false: no "创建人：" on the footer's left, only the approver link where it shows */
   creator?: false
 }
