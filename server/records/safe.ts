@@ -86,6 +86,12 @@ const safeDangerPlan: RecordKind = {
   ],
 }
 
+/** One control line of a major risk list; `fields` set its texts and its level flags. */
+const controlLine = (now: number, index: number, fields: Record<string, unknown>) => ({
+  index, processActivitie: '高处作业', dangerSource: '临边洞口', happenEvent: '高处坠落', target: '零事故', controlMethod: '设置防护栏杆 & 安全网', duty: '安全部（李娜）',
+  implTime: dayText(now, index), ...fields,
+})
+
 const safeDangerLevelControl: RecordKind = {
   key: 'safeDangerLevelControl',
   title: '较大以上风险管控清单',
@@ -100,7 +106,23 @@ const safeDangerLevelControl: RecordKind = {
     els: [{ index: 1, processActivitie: '高处作业', dangerSource: '临边洞口', happenEvent: '高处坠落', leve: 'I', leve1: 1, leve2: 0, target: '零事故', controlMethod: '设置防护栏杆', duty: '安全部', implTime: dayText(now, n) }],
   }),
   seeds: (now) => [
+    // levels as the server has sent them: flags as numbers, as text, level II without its second flag, and none at all
+    {
+      bmId: binjiang, owner: 'demo', daysAgo: 1,
+      fields: {
+        title: '主体结构 较大风险 & 管控 #1 🏗️',
+        els: [
+          controlLine(now, 1, { processActivitie: '高处作业 & 临边', dangerSource: MARKUP_TEXT, happenEvent: '高处坠落 100%', leve1: 1, leve2: 0 }),
+          controlLine(now, 2, { processActivitie: '脚手架 #搭设', dangerSource: '连墙件缺失 😷', happenEvent: '架体倒塌', leve1: 0 }),
+          controlLine(now, 3, { processActivitie: '临时用电', dangerSource: '0', happenEvent: '触电', target: '0', leve1: '1', leve2: '0' }),
+          controlLine(now, 4, { processActivitie: '有限空间作业', dangerSource: '通风不足', happenEvent: '中毒窒息', leve1: 0, leve2: 0 }),
+        ],
+        files: [],
+      },
+    },
     { bmId: binjiang, owner: 'zhangwei', daysAgo: 6, fields: { title: MARKUP_TEXT, els: [] } },
+    { bmId: xinghe, owner: 'lina', daysAgo: 3, fields: { title: '路网改造 II 级风险清单', els: [controlLine(now, 1, { leve1: 0, leve2: 1 }), controlLine(now, 2, { leve1: '0', leve2: '1' })], files: [] } },
+    { bmId: chengnan, owner: 'admin', daysAgo: 4, fields: { title: '安置房 <i>塔吊</i> 50%', els: [controlLine(now, 1, { processActivitie: '塔吊安拆', dangerSource: '顶升作业 #2', leve1: 1, leve2: 0 })], files: [] } },
     ...sampled(safeDangerLevelControl, now, chengnan, 2, 35),
   ],
 }

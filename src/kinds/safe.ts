@@ -13,6 +13,7 @@ import type { CardSpec, FormRow, RecordKind, SearchSpec } from '../components/re
 import { detailRecord } from '../common/utils/detailReply'
 import { ACTIVITY_OPTIONS_FIELD, activityNames, gridRows, projectAddressOf, sheetPayload } from '../components/risk-sheet/sheetRows'
 import { uncheckedFlags } from '../components/safe-danger-checklist/checklist'
+import { loadedLines, writeLevelFlags, type ControlLine } from '../components/danger-level-control/controlLines'
 
 type Key = 'safeAccident' | 'safeTargetDecompose' | 'safeRewardPunishment' | 'safeDangerPlan' | 'safeDangerLevelControl' | 'safeDanger' | 'safeCheckList'
 type OwnPathKey = 'riskIdentification'
@@ -89,7 +90,7 @@ export const kinds: Record<Key | OwnPathKey, RecordKind> = {
   safeTargetDecompose: safeTargetDecomposeKind(),
   safeRewardPunishment: safeRewardPunishmentKind(),
   safeDangerPlan: safeDangerPlanKind(),
-  safeDangerLevelControl: safeKind('safeDangerLevelControl', safeDangerLevelControlApi, { placeholder: '请输入名称', key: 'title' }),
+  safeDangerLevelControl: safeDangerLevelControlKind(),
   safeDanger: safeDangerKind(),
   safeCheckList: safeCheckListKind(),
   riskIdentification: riskIdentificationKind(),
@@ -177,6 +178,32 @@ function riskIdentificationKind(): RecordKind {
         return reply && { ...reply, data: Array.isArray(reply.rows) && reply.rows.length > 0 ? reply.rows[0] : null }
       },
       toPayload: (form) => sheetPayload(form, idField),
+    },
+  }
+}
+
+/**
+ * The major risk control list: a name and the control lines of its own section. A line's level is shown as its
+ * label and travels as two flags, written from the labels before the form's rules run.
+ */
+function safeDangerLevelControlKind(): RecordKind {
+  const api = safeDangerLevelControlApi
+  const kind = safeKind('safeDangerLevelControl', api, { placeholder: '请输入名称', key: 'title' }, ['名称', 'title'])
+  return {
+    ...kind,
+    edit: {
+      ...kind.edit,
+      section: () => import('../components/danger-level-control/DangerLevelControlSection.vue'),
+    },
+    hooks: {
+      initialForm: (page) => ({ bmName: page.query.bmName ?? '', els: [] }),
+      readRecord: async (id) => {
+        const reply = await api.selectById(id)
+        const record = reply === false ? undefined : detailRecord<Record<string, unknown>>(reply)
+        if (reply === false || !record) return reply
+        return { ...reply, data: { ...record, els: loadedLines(record.els) } }
+      },
+      beforeSave: (form) => writeLevelFlags(Array.isArray(form.els) ? (form.els as ControlLine[]) : []),
     },
   }
 }

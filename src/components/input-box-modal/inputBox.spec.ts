@@ -27,6 +27,27 @@ describe('the input box', () => {
     expect(initialEntry(value)).toBe(entry)
   })
 
+  test.each([
+    [0, '0'],
+    ['0', '0'],
+    ['0.00', '0.00'],
+    ['', ''],
+    ['  ', '  '],
+    ['<b>A&B</b> #1 50% 😀', '<b>A&B</b> #1 50% 😀'],
+    [null, ''],
+    [undefined, ''],
+  ])('opened as text with %j starts with %j', (value, entry) => {
+    expect(initialEntry(value, { asText: true })).toBe(entry)
+  })
+
+  test('a text cell holding "0" opens the box showing "0"', async () => {
+    const box = mount(InputBox, { attachTo: document.body })
+    askInput(box.vm, '0', vi.fn(), { asText: true })
+    await flushPromises()
+    expect((document.querySelector('.input-box input') as HTMLInputElement).value).toBe('0')
+    box.unmount()
+  })
+
   test('"确定" answers the opener once, 200 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const box = mount(InputBox, { attachTo: document.body })
@@ -57,6 +78,15 @@ describe('the input box', () => {
     await vi.advanceTimersByTimeAsync(INPUT_VALUE_DELAY_MS)
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledWith('b')
+    box.unmount()
+  })
+
+  test('the opener gets back the very listener that "取消" withdraws', async () => {
+    const box = mount(InputBox, { attachTo: document.body })
+    const listener = askInput(box.vm, 'a', vi.fn())
+    expect(bus.listenerCount('inputValue')).toBe(1)
+    bus.off('inputValue', listener)
+    expect(bus.listenerCount('inputValue')).toBe(0)
     box.unmount()
   })
 

@@ -335,7 +335,7 @@ export interface RecordKind {
     movedToReview?: string
     /** the codes of the sheet rows are read as text when the record loads: a code sent as a number passes a "string" rule */
     codesAsText?: true
-    /** the kind's own section between the form and the attachments (a line table, a grid), loaded with the page */
+    /** the kind's own section between the form and the attachments (a line table, a grid), loaded with the page; it may inject the page's dialogs (`RECORD_PAGE_DIALOGS`) */
     section?: () => Promise<Component | { default: Component }>
     /** a new record asks the number service without waiting; loading ends with its reply */
     number?: NumberSpec
