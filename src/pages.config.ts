@@ -115,6 +115,9 @@ const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
 const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse'] as const
 /** Contract kinds whose edit page the family serves so far. */
 const CONTRACT_FORMS = ['labour', 'subpage'] as const
+// the settlement kinds live in a kind file of their own, under the contract table's paths
+const SETTLEMENT_LISTS = ['collection', 'paymentApplication', 'changeContract', 'final'] as const
+const SETTLEMENT_FORMS = ['changeContract'] as const
 
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
 export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract', 'quality', 'material']): Record<string, GenericPage> {
@@ -142,6 +145,8 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
     // the contract kinds name their id field in their kinds; so far the family serves their lists
     if (area === 'contract') for (const kindKey of CONTRACT_LISTS) pages[pathOf(pageCons.contract[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }
     if (area === 'contract') for (const kindKey of CONTRACT_FORMS) pages[pathOf(pageCons.contract[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area, kindKey, byQuery: false } }
+    if (area === 'contract') for (const kindKey of SETTLEMENT_LISTS) pages[pathOf(pageCons.contract[kindKey].mainPagePath)] = { load: listPage, props: { area: 'settlement', kindKey, byQuery: false } }
+    if (area === 'contract') for (const kindKey of SETTLEMENT_FORMS) pages[pathOf(pageCons.contract[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area: 'settlement', kindKey, byQuery: false } }
   }
   return pages
 }

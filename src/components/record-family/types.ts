@@ -6,6 +6,7 @@ import type { DictRow } from '../../common/api/system/system'
 import type { PageConsArea, PageConsEntry } from '../../common/pageCons'
 import type { BusinessTypeCode } from '../../common/workflow'
 import type { SearchFunc, ShowValueKey } from '../pageListModal/paging'
+import type { SettlementSpec } from './settlement'
 
 /**
  * Where a kind's code rows come from: a fixed table of the kind (looked up loosely: the number 1 finds "1"),
@@ -49,6 +50,10 @@ export interface CardLine extends ShownValue {
   contractStatus?: true
   /** cut to one line; a line wraps otherwise */
   oneLine?: true
+  /** wraps onto at most this many lines */
+  lines?: 2
+  /** shown when the value is empty */
+  empty?: string
 }
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
@@ -130,6 +135,8 @@ export interface FormRow {
   address?: true
   /** sheet rows: the chosen row's label is stored and shown as stored; the sheet opens with nothing marked */
   storesLabel?: true
+  /** the row shows only while the form holds a value for it */
+  shownWhenSet?: true
 }
 
 /** A paged list sheet behind a typed row's right arrow: the chosen row's field `takes` becomes the row's text. */
@@ -285,6 +292,8 @@ export interface RecordKind {
     reviewRowQuery?: readonly string[]
     /** only records in these statuses open on a tap; a tap on any other, or on one without status, opens nothing */
     opensOnly?: readonly string[]
+    /** the records of one approved contract, chosen through project, type and contract cells; see settlement.ts */
+    settlement?: SettlementSpec
   }
   edit: {
     /** "添加"/"修改" followed by this; default the entry's title */
