@@ -6,11 +6,12 @@ import { CONTRACT_KINDS } from './contract'
 import { QUALITY_KINDS } from './quality'
 import { MATERIAL_KINDS } from './material'
 import { SAFE_KINDS } from './safe'
+import { SETTLEMENT_KINDS } from './settlement'
 import { TECHNOLOGY_KINDS } from './technology'
 import type { BusinessNumber, RecordKind, StoredRecord } from './types'
 
 /** Every kind the generic record store serves. */
-export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS, ...QUALITY_KINDS, ...MATERIAL_KINDS]
+export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS, ...SETTLEMENT_KINDS, ...QUALITY_KINDS, ...MATERIAL_KINDS]
 
 export const kindOfBase = (base: string): RecordKind | undefined => RECORD_KINDS.find((kind) => kind.base === base)
 

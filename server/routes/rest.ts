@@ -13,6 +13,7 @@ import { projectWriteRoutes } from './projectWrites'
 import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { recordRoutes } from './records'
+import { settlementRoutes } from './settlement'
 import { standardLibraryRoutes } from './standardLibrary'
 import { systemRoutes } from './system'
 import { taskRoutes } from './tasks'
@@ -80,6 +81,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(approvalRoutes, { store })
   await app.register(partnerRoutes, { store })
   await app.register(standardLibraryRoutes, { store })
+  await app.register(settlementRoutes, { store })
   await app.register(recordRoutes, { store })
   await app.register(dangerResourceRoutes)
 
