@@ -31,7 +31,7 @@ function settlementKind(key: Key, parts: SettlementParts): RecordKind {
     entry: { ...contract[key], businessId: 'pcId' },
     api: parts.api,
     pagesByKey: false,
-    codes: { processStatus: PROCESS_STATUS, ...(parts.typeDict ? { contractType: { dict: parts.typeDict, on: ['list'] } } : {}), ...parts.codes },
+    codes: { ...(parts.typeDict ? { contractType: { dict: parts.typeDict, on: ['list'] } } : {}), processStatus: PROCESS_STATUS, ...parts.codes },
     dictLoad: 'first',
     // without both dictionaries no type is set, so no contract sheet is made
     dictsAllOrNone: true,
