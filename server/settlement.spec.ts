@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { idText, injectJson, type CallOptions, type Method } from './injectJson'
-import { parseJson } from './json'
+import { parseJson, toJson } from './json'
 import { SETTLEMENT_KINDS } from './records/settlement'
 import { freshServerEachTest } from './testing'
 
@@ -102,5 +102,18 @@ describe('seeded settlement records', () => {
     expect((await call('POST', '/zh/con_change', { token, body })).body).toMatchObject({ code: 200 })
     const { rows } = await get(token, '/zh/con_change/list', { bmId: GAOXIN, contractId: 'HT-10', contractClassify: '3' })
     expect(rows.find((row) => row.changeDate === '2026-04-01')).toMatchObject({ changePrice: '1500', processStatus: '0', bmName: expect.any(String) })
+  })
+
+  test('a change draft is submitted under "ContractChangeList" and opens a task of type 101 with its contract type', async () => {
+    const token = await signIn()
+    const { rows } = await get(token, '/zh/con_change/list', { pageNum: 1, pageSize: 50, bmId: GREENWAY, contractId: 'JS-7' })
+    const draft = rows.find((row) => row.processStatus === '0' && row.createBy === 'demo')!
+    const id = idText(draft.pcId)
+    const currentObj = toJson({ bmId: GREENWAY, bmName: 'x', businessId: id, contractId: 'JS-7', typeId: '1', keyTitle: '变更日期：x', menuType: 101 })
+    expect((await injectJson(server.app, 'POST', '/selectProcess/submit', { body: { token, routeName: 'ContractChangeList', currentObj, approver: 'demo' } })).body).toMatchObject({ code: 200 })
+    expect((await call('GET', `/zh/con_change/${id}`, { token })).body).toMatchObject({ data: { processStatus: '1' } })
+    const tasks = (await call('GET', '/activiti/task/getMyTasks?pageNum=1&pageSize=10', { token })).body.rows as Row[]
+    expect(parseJson(String(tasks[0].businessKey))).toMatchObject({ businessType: '101' })
+    expect(parseJson(String(tasks[0].instanceName))).toMatchObject({ typeId: '1' })
   })
 })
