@@ -75,6 +75,9 @@ async function open(kind: KindCase, { contracts = () => [HT10], records = () => 
     ...more,
   })
   opened.stack = await openRecordPage(`pages/contract/${kind.key}/MainPage`)
+  // the cells are a chunk of their own: wait until they are drawn and their sheet has answered
+  await vi.waitFor(() => expect(document.querySelector('[data-test=contract-filter]')).not.toBeNull())
+  await flushPromises()
   await flushPromises()
   return server
 }
