@@ -69,6 +69,8 @@ const approvedCard = (numberLabel: string, numberField: string, lines: readonly 
   lines: [...lines, CREATOR_LINE],
   date,
   status: true,
+  // a status without colours draws no tag at all
+  statusColouredOnly: true,
   creator: false,
 })
 

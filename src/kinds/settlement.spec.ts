@@ -233,6 +233,13 @@ describe('cards', () => {
     expect(cards()[0].querySelector('.record-card__date')?.textContent).toBe('创建时间：2026-03-04')
   })
 
+  test.each([['1', '审批中'], ['7', ''], [undefined, '']])('a record at %s shows its status tag "%s", uncoloured outside the workflow\'s statuses', async (status, label) => {
+    await open(CHANGE, { records: () => [record('9', { processStatus: status })] })
+    const tag = cards()[0].querySelector<HTMLElement>('[data-test=process-status]')
+    expect(tag?.textContent).toBe(label)
+    expect(tag?.style.backgroundColor !== '').toBe(status === '1')
+  })
+
   test.each([['0', false], ['5', false], ['1', true], ['3', true]])('a record at %s shows the approver link: %s', async (status, shown) => {
     await open(CHANGE, { records: () => [record('9', { processStatus: status, currentApprover: '张三李四王五赵' })] })
     expect(cards()[0].querySelector('[data-test=approver-link]') !== null).toBe(shown)

@@ -64,6 +64,8 @@ export interface CardSpec {
   date: CardLine
   /** approved kinds: the corner tag of `processStatus`, labelled by the kind's code source `processStatus`, and the approver link */
   status?: boolean
+  /** the corner tag shows only for a status that has colours; otherwise it shows in its default colours */
+  statusColouredOnly?: true
   /** false: no "创建人：" on the footer's left, only the approver link where it shows */
   creator?: false
 }
