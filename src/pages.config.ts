@@ -117,6 +117,9 @@ const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutSt
 const CONTRACT_FORMS = ['labour', 'subpage', 'other'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
 const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord'] as const
+// the settlement kinds live in a kind file of their own, under the contract table's paths
+const SETTLEMENT_LISTS = ['collection', 'paymentApplication', 'changeContract', 'final'] as const
+const SETTLEMENT_FORMS = ['changeContract'] as const
 
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
 export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract', 'quality', 'material', 'equipment']): Record<string, GenericPage> {
@@ -156,6 +159,8 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
     if (area === 'contract') for (const kindKey of CONTRACT_LISTS) pages[pathOf(pageCons.contract[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }
     if (area === 'contract') for (const kindKey of CONTRACT_FORMS) pages[pathOf(pageCons.contract[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area, kindKey, byQuery: false } }
     if (area === 'contract') for (const kindKey of CONTRACT_LISTS) pages[pathOf(pageCons.contract[kindKey].reviewPagePath)] = { load: reviewPage, props: { area, kindKey } }
+    if (area === 'contract') for (const kindKey of SETTLEMENT_LISTS) pages[pathOf(pageCons.contract[kindKey].mainPagePath)] = { load: listPage, props: { area: 'settlement', kindKey, byQuery: false } }
+    if (area === 'contract') for (const kindKey of SETTLEMENT_FORMS) pages[pathOf(pageCons.contract[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area: 'settlement', kindKey, byQuery: false } }
   }
   return pages
 }

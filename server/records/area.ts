@@ -7,11 +7,12 @@ import { QUALITY_KINDS } from './quality'
 import { MATERIAL_KINDS } from './material'
 import { PRODUCTION_KINDS } from './production'
 import { SAFE_KINDS } from './safe'
+import { SETTLEMENT_KINDS } from './settlement'
 import { TECHNOLOGY_KINDS } from './technology'
 import type { BusinessNumber, RecordKind, StoredRecord } from './types'
 
 /** Every kind the generic record store serves. */
-export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS, ...QUALITY_KINDS, ...MATERIAL_KINDS, ...PRODUCTION_KINDS]
+export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS, ...QUALITY_KINDS, ...MATERIAL_KINDS, ...PRODUCTION_KINDS, ...SETTLEMENT_KINDS]
 
 export const kindOfBase = (base: string): RecordKind | undefined => RECORD_KINDS.find((kind) => kind.base === base)
 

@@ -63,6 +63,12 @@ const COMMON_ROWS: CommonRow[] = [
   { bmId: PROJECT.oldTown, owner: 'admin', daysAgo: 800, processStatus: '3', controlStatus: '2', name: (s) => `${s}合同（历史）` },
 ]
 
+/** Two approved contracts of one project whose numbers hold each other, for the settlement lists' contract sheets. */
+const SETTLED_ROWS: CommonRow[] = [
+  { bmId: PROJECT.greenway, owner: 'demo', daysAgo: 4, processStatus: '3', controlStatus: '0', name: (s) => `${s}合同 结算甲`, number: 'JS-7' },
+  { bmId: PROJECT.greenway, owner: 'zhangwei', daysAgo: 6, processStatus: '3', controlStatus: '0', name: (s) => `${s}合同 结算乙`, number: 'JS-77' },
+]
+
 /** Statuses and creators that the paging rows take in turn. */
 const PAGING_STATUSES = ['0', '3', '1', '3', '5', '2', '0']
 const PAGING_OWNERS = ['demo', 'zhangwei', 'demo', 'lina', 'admin']
@@ -177,7 +183,19 @@ function contractKind(parts: ContractKindParts): RecordKind {
           contractId: `${prefix}-2025-${String(100 + i).padStart(4, '0')}`,
         })
       })
-      return [...common, ...todo, ...paging]
+      // last, so that the ids of the rows before them stay as they were
+      const settled = SETTLED_ROWS.map((row, i) =>
+        seedOf(now, projects, 200 + i, {
+          bmId: row.bmId,
+          owner: row.owner,
+          daysAgo: row.daysAgo,
+          processStatus: row.processStatus,
+          controlStatus: row.controlStatus,
+          contractName: row.name(subject),
+          contractId: row.number ?? '',
+        }),
+      )
+      return [...common, ...todo, ...paging, ...settled]
     },
   }
 }

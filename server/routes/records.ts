@@ -40,6 +40,9 @@ export function filterRecords(kind: RecordKind, records: readonly StoredRecord[]
   const exact = Object.entries(kind.match ?? {})
     .map(([key, field]) => ({ text: queryText(query, key) ?? '', field }))
     .filter(({ text }) => text !== '')
+  const held = Object.entries(kind.matchWhenHeld ?? {})
+    .map(([key, field]) => ({ text: queryText(query, key) ?? '', field }))
+    .filter(({ text }) => text !== '')
   const matches = (record: StoredRecord) => {
     const day = textOf(record[kind.dateField ?? '']).slice(0, 10)
     return (
@@ -47,7 +50,8 @@ export function filterRecords(kind: RecordKind, records: readonly StoredRecord[]
       (start === '' || (day !== '' && day >= start)) &&
       (end === '' || (day !== '' && day <= end)) &&
       searches.every(({ text, fields }) => fields.some((field) => textOf(record[field]).includes(text))) &&
-      exact.every(({ text, field }) => textOf(record[field]) === text)
+      exact.every(({ text, field }) => textOf(record[field]) === text) &&
+      held.every(({ text, field }) => record[field] === undefined || record[field] === null || textOf(record[field]) === text)
     )
   }
   return records.filter(matches).sort(newestFirst(kind))

@@ -13,6 +13,7 @@ import { projectWriteRoutes } from './projectWrites'
 import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { recordRoutes } from './records'
+import { settlementRoutes } from './settlement'
 import { standardLibraryRoutes } from './standardLibrary'
 import { stockRoutes } from './stock'
 import { systemRoutes } from './system'
@@ -81,6 +82,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(approvalRoutes, { store })
   await app.register(partnerRoutes, { store })
   await app.register(standardLibraryRoutes, { store })
+  await app.register(settlementRoutes, { store })
   await app.register(recordRoutes, { store })
   await app.register(stockRoutes, { store })
   await app.register(dangerResourceRoutes)

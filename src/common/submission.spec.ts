@@ -45,6 +45,16 @@ describe('the submission object of each kind', () => {
     expect(of('🏗️'.repeat(3))).toBe(`${prefix}🏗️🏗️🏗️`)
   })
 
+  test.each([
+    ['103', { collectionId: 'SK-1' }, ['bmId', 'bmName', 'businessId', 'contractId', 'pcId', 'keyTitle', 'menuType']],
+    ['102', { declareDate: '2026-03-15' }, ['bmId', 'bmName', 'businessId', 'contractId', 'keyTitle', 'typeId', 'menuType']],
+    ['101', { changeDate: '2026-03-10' }, ['bmId', 'bmName', 'businessId', 'contractId', 'typeId', 'keyTitle', 'menuType']],
+    ['100', {}, ['bmId', 'bmName', 'businessId', 'contractId', 'keyTitle', 'typeId', 'menuType']],
+  ] as const)('kind %s writes its keys in the process page\'s order', (businessType, fields, keys) => {
+    const text = JSON.stringify(submissionObject(businessType, { ...BM, pcId: 7, contractId: 'HT-10', ...fields }, { contractClassify: '1' }))
+    expect(Object.keys(JSON.parse(text))).toEqual(keys)
+  })
+
   test('a settlement page without a contract type sends no typeId', () => {
     const text = JSON.stringify(submissionObject('101', { ...BM, pcId: 1, contractId: 3, changeDate: '2026-03-10' }))
     expect(JSON.parse(text)).not.toHaveProperty('typeId')

@@ -24,6 +24,9 @@ export interface SubmissionContext {
 }
 
 type ExtraField = 'contractId' | 'typeId' | 'pcId'
+type Key = keyof SubmissionObject
+
+const PLAIN_ORDER: readonly Key[] = ['bmId', 'bmName', 'businessId', 'keyTitle', 'menuType']
 
 interface SubmissionWriter {
   /** The record's field that holds its id. */
@@ -33,6 +36,8 @@ interface SubmissionWriter {
   /** A transfer names the project it leaves and no project name. */
   projectField?: 'bmOutId'
   extra?: readonly ExtraField[]
+  /** the keys in the order the process page reads them, where they differ from the plain order */
+  order?: readonly Key[]
 }
 
 const titled = (idField: string, prefix: string, field: string, more: Partial<SubmissionWriter> = {}): SubmissionWriter => ({
@@ -42,6 +47,7 @@ const titled = (idField: string, prefix: string, field: string, more: Partial<Su
 })
 const contract = titled('pcId', '合同名称：', 'contractName')
 const RECTIFY_TITLE_CHARS = 20
+const TITLE_THEN_TYPE: readonly Key[] = ['bmId', 'bmName', 'businessId', 'contractId', 'keyTitle', 'typeId', 'menuType']
 
 /** One writer per kind that the app submits; the monthly dynamic table is submitted inside the server's own pages. */
 const WRITERS: Readonly<Record<Exclude<BusinessTypeCode, typeof BusinessType.DynamicTable>, SubmissionWriter>> = {
@@ -64,10 +70,10 @@ const WRITERS: Readonly<Record<Exclude<BusinessTypeCode, typeof BusinessType.Dyn
   [BusinessType.QualityCheckList]: { idField: 'cmQualityCheckListId', title: { prefix: '整改要求：', field: 'rectifyContent', maxChars: RECTIFY_TITLE_CHARS } },
   [BusinessType.ConstructionPlan]: titled('cmTechnologyConstructionPlanId', '方案名称：', 'title'),
   [BusinessType.SafeCheckList]: { idField: 'cmSafeCheckListId', title: { prefix: '整改情况：', field: 'rectifyContent', maxChars: RECTIFY_TITLE_CHARS } },
-  [BusinessType.ContractFinal]: titled('pcId', '编号：', 'pcId', { extra: ['contractId', 'typeId'] }),
-  [BusinessType.ContractChange]: titled('pcId', '变更日期：', 'changeDate', { extra: ['contractId', 'typeId'] }),
-  [BusinessType.PaymentApplication]: titled('pcId', '申报日期：', 'declareDate', { extra: ['contractId', 'typeId'] }),
-  [BusinessType.ContractCollection]: titled('pcId', '收款编号：', 'collectionId', { extra: ['contractId', 'pcId'] }),
+  [BusinessType.ContractFinal]: titled('pcId', '编号：', 'pcId', { extra: ['contractId', 'typeId'], order: TITLE_THEN_TYPE }),
+  [BusinessType.ContractChange]: titled('pcId', '变更日期：', 'changeDate', { extra: ['contractId', 'typeId'], order: ['bmId', 'bmName', 'businessId', 'contractId', 'typeId', 'keyTitle', 'menuType'] }),
+  [BusinessType.PaymentApplication]: titled('pcId', '申报日期：', 'declareDate', { extra: ['contractId', 'typeId'], order: TITLE_THEN_TYPE }),
+  [BusinessType.ContractCollection]: titled('pcId', '收款编号：', 'collectionId', { extra: ['contractId', 'pcId'], order: ['bmId', 'bmName', 'businessId', 'contractId', 'pcId', 'keyTitle', 'menuType'] }),
 }
 
 type SubmittedRecord = object
@@ -97,7 +103,10 @@ export function submissionObject(businessType: BusinessTypeCode, record: Submitt
     if (field === 'typeId') object.typeId = context.contractClassify
     else object[field] = asId(valueOf(record, field))
   }
-  return object
+  // the JSON text follows the key order; a key left unset (a page without a contract type) is left out
+  const ordered: Record<string, unknown> = {}
+  for (const key of writer.order ?? PLAIN_ORDER) if (key in object) ordered[key] = object[key]
+  return ordered as unknown as SubmissionObject
 }
 
 /** The address that opens the submission page; callers add "&routeName=" and "&obj=" to the page constant. */

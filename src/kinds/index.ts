@@ -7,6 +7,7 @@ const AREAS: Readonly<Record<string, () => Promise<{ kinds: KindTable }>>> = {
   technology: () => import('./technology'),
   safe: () => import('./safe'),
   contract: () => import('./contract'),
+  settlement: () => import('./settlement'),
   quality: () => import('./quality'),
   material: () => import('./material'),
   production: () => import('./production'),

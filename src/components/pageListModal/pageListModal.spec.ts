@@ -205,6 +205,17 @@ describe('the list picker sheet', () => {
     expect([pagesAsked(server.sent), rowTexts().length]).toEqual([[1, 2, 2], 20])
   })
 
+  test('a failed first page answers empty, once; a later retry that succeeds chooses nothing by itself', async () => {
+    let failing = true
+    stubServer({ [LIST]: (sent) => (failing ? { code: 500, msg: '数据库繁忙' } : pageReply(3)(sent)) })
+    await open()
+    expect([errors, selected()]).toEqual([[{ code: 500, msg: '数据库繁忙' }], [[{}]]])
+    failing = false
+    document.querySelector<HTMLElement>('[data-test=page-list-more]')!.click()
+    await flushPromises()
+    expect([rowTexts().length, selected()]).toEqual([3, [[{}]]])
+  })
+
   test('a search starts again from page 1 with the text and keeps the earlier choice', async () => {
     const server = stubServer({
       [LIST]: (sent) => (sent.params?.queryName === '二号' ? { code: 200, rows: [{ biId: '9', biNo: 'BQ-9', biName: '二号楼' }], total: 1 } : pageReply(25)(sent)),

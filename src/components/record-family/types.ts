@@ -7,6 +7,7 @@ import type { DictRow } from '../../common/api/system/system'
 import type { PageConsArea, PageConsEntry } from '../../common/pageCons'
 import type { BusinessTypeCode } from '../../common/workflow'
 import type { SearchFunc, ShowValueKey } from '../pageListModal/paging'
+import type { SettlementSpec } from './settlement'
 
 /**
  * Where a kind's code rows come from: a fixed table of the kind (looked up loosely: the number 1 finds "1"),
@@ -58,6 +59,10 @@ export interface CardLine extends ShownValue {
   contractStatus?: true
   /** cut to one line; a line wraps otherwise */
   oneLine?: true
+  /** wraps onto at most this many lines */
+  lines?: 2
+  /** shown when the value is empty */
+  empty?: string
 }
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
@@ -144,6 +149,8 @@ export interface FormRow {
   /** radio rows: the buttons in a row, each shown and stored as its text; none is chosen while the field is empty */
   options?: readonly string[]
   shownIf?: ShownIf
+  /** the row shows only while the form holds a value for it */
+  shownWhenSet?: true
 }
 
 /** A paged list sheet behind a typed row's right arrow: the chosen row's field `takes` becomes the row's text. */
@@ -317,6 +324,8 @@ export interface RecordKind {
     reviewRowQuery?: readonly string[]
     /** only records in these statuses open on a tap; a tap on any other, or on one without status, opens nothing */
     opensOnly?: readonly string[]
+    /** the records of one approved contract, chosen through project, type and contract cells; see settlement.ts */
+    settlement?: SettlementSpec
   }
   edit: {
     /** "添加"/"修改" followed by this; default the entry's title */

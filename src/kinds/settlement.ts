@@ -1,0 +1,169 @@
+import * as api from '../common/api/contract/contract'
+import type { RecordApi } from '../common/api/crud'
+import { contract } from '../common/pageCons/contract'
+import type { SettlementSpec } from '../components/record-family/settlement'
+import type { CardLine, CardSpec, FormRow, RecordKind, RecordPageName } from '../components/record-family/types'
+import { BusinessType } from '../common/workflow'
+
+type Key = 'collection' | 'paymentApplication' | 'changeContract' | 'final'
+
+const PROCESS_STATUS = { dict: 'sys_process_status', on: ['list'] as RecordPageName[] }
+const amount = (label: string, field: string): CardLine => ({ label, field, decimals: 2 })
+
+interface SettlementParts {
+  title: string
+  api: RecordApi
+  settlement: SettlementSpec
+  /** the contract-type dictionary of the typed kinds */
+  typeDict?: string
+  card: Pick<CardSpec, 'title' | 'lines'>
+  edit?: RecordKind['edit']
+  codes?: RecordKind['codes']
+  hooks?: RecordKind['hooks']
+  pages: readonly RecordPageName[]
+}
+
+/** What the four settlement lists share: no search and no date window, status tags, delete of an own draft. */
+function settlementKind(key: Key, parts: SettlementParts): RecordKind {
+  return {
+    area: 'contract',
+    key,
+    entry: { ...contract[key], businessId: 'pcId' },
+    api: parts.api,
+    pagesByKey: false,
+    codes: { ...(parts.typeDict ? { contractType: { dict: parts.typeDict, on: ['list'] } } : {}), processStatus: PROCESS_STATUS, ...parts.codes },
+    dictLoad: 'first',
+    // without both dictionaries no type is set, so no contract sheet is made
+    dictsAllOrNone: true,
+    list: {
+      title: parts.title,
+      search: null,
+      filter: { project: null, dates: null, alwaysOpen: true },
+      card: {
+        title: { ...parts.card.title, lines: 2 },
+        lines: parts.card.lines,
+        date: { label: '创建时间：', field: 'createTime', format: 'date' },
+        status: true,
+        creator: false,
+      },
+      swipe: { text: '删除', confirm: '确认删除该项?' },
+      add: { passesBmName: true },
+      rowQuery: ['bmName'],
+      settlement: parts.settlement,
+    },
+    edit: parts.edit ?? { sections: [], attachments: { kind: 'none' }, readonlyLocks: false },
+    editStatuses: ['0', '5'],
+    hooks: parts.hooks,
+    pages: parts.pages,
+  }
+}
+
+const typed = (sheetFunc: SettlementSpec['sheetFunc'], more: Partial<SettlementSpec> = {}): SettlementSpec => ({
+  types: 'contractType',
+  contractCell: { title: '合同名称' },
+  sheetFunc,
+  startsNamed: true,
+  refreshSendsType: true,
+  addPasses: ['sighDate', 'contractClassify'],
+  ...more,
+})
+
+const rule = (message: string) => ({ type: 'string' as const, message })
+const shown = (field: string, label: string, placeholder: string, more: Partial<FormRow> = {}): FormRow => ({ field, label, input: 'shown', placeholder, ...more })
+const required = (row: FormRow, message: string): FormRow => ({ ...row, marked: true, rule: rule(message) })
+
+const CONTRACT_FIELDS = ['contractId', 'contractName', 'contractPrice', 'sighDate'] as const
+
+/** The fields of the contract that the list handed over, where the query holds them. */
+const contractFromQuery = (query: Readonly<Record<string, string | undefined>>): Record<string, string> =>
+  Object.fromEntries(CONTRACT_FIELDS.flatMap((field) => (query[field] === undefined ? [] : [[field, query[field]]])))
+
+function changeEdit(): RecordKind['edit'] {
+  return {
+    titles: { add: '新增合同变更', edit: '编辑合同变更' },
+    addEvent: 'save',
+    sections: [
+      {
+        title: '合同信息',
+        rows: [
+          shown('contractId', '合同编号', '请输入合同编号'),
+          shown('contractName', '合同名称', '请输入合同名称'),
+          shown('contractPrice', '合同价(元)', '请输入合同价'),
+          shown('sighDate', '签订日期', '请选择签订日期', { shownWhenSet: true }),
+        ],
+      },
+      {
+        title: '合同变更',
+        rows: [
+          required({ field: 'changeType', label: '变更类型', input: 'sheet', codes: 'changeType', pickerTitle: '变更类型', storesLabel: true, placeholder: '请选择变更类型' }, '请选择变更类型'),
+          required({ field: 'changeClause', label: '变更条款', input: 'text', maxlength: 50, placeholder: '请输入变更条款' }, '请输入变更条款'),
+          required({ field: 'changeDate', label: '变更日期', input: 'date', placeholder: '请选择变更日期' }, '请选择变更日期'),
+          // kept as typed: no decimals are written on leaving the row or on loading
+          required({ field: 'changePrice', label: '变更金额(元)', input: 'text', inputmode: 'decimal', maxlength: 20, placeholder: '请输入变更金额(元)' }, '请输入变更金额（元）'),
+          required({ field: 'changeReason', label: '变更内容', input: 'textarea', maxlength: 200, placeholder: '请输入变更内容' }, '请输入变更原因'),
+        ],
+      },
+    ],
+    attachments: { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' },
+    readonlyLocks: false,
+    submit: { businessType: BusinessType.ContractChange },
+    movedToReview: '项目流程已变动，跳转到评审页面',
+    amounts: ['contractPrice'],
+    fromQuery: ['bmName'],
+  }
+}
+
+export const kinds: Record<Key, RecordKind> = {
+  collection: settlementKind('collection', {
+    title: '合同收款',
+    api: { selectList: api.listCollectionContract, selectById: api.getCollectionContractDetail, add: api.addCollectionContract, update: api.editCollectionContract, deleteById: api.deleteCollectionContract },
+    settlement: {
+      contractCell: { title: '收入合同', opensOnName: true },
+      sheetFunc: api.listRevenueContract,
+      takesContractProject: true,
+      addPasses: ['sighDate'],
+    },
+    card: {
+      title: { label: '收款编号：', field: 'collectionId' },
+      lines: [{ label: '收款方式：', field: 'contractPaymentMode', empty: '未填写' }, amount('收款金额：', 'collectionAmount'), { label: '收款日期：', field: 'collectionDate' }],
+    },
+    pages: ['list'],
+  }),
+  paymentApplication: settlementKind('paymentApplication', {
+    title: '支付报审',
+    api: { selectList: api.listPaymentApply, selectById: api.getPaymentApplyForDetail, add: api.addPaymentApplyContract, update: api.editPaymentApplyContract, deleteById: api.deletePaymentApplyContract },
+    settlement: typed(api.listContractInPaymentApplyFor),
+    typeDict: 'contract_classify',
+    card: {
+      title: { label: '申报日期：', field: 'declareDate' },
+      lines: [amount('申报金额：', 'declarePrice'), amount('已审批金额（元）：', 'declaredPrice')],
+    },
+    pages: ['list'],
+  }),
+  changeContract: settlementKind('changeContract', {
+    title: '合同变更',
+    api: { selectList: api.listChangeContract, selectById: api.getChangeContractDetail, add: api.addChangeContract, update: api.editChangeContract, deleteById: api.deleteChangeContract },
+    settlement: typed(api.listContractInChangeContract),
+    typeDict: 'contract_classify',
+    card: {
+      title: { label: '变更日期：', field: 'changeDate' },
+      lines: [amount('合同价：', 'contractPrice'), { label: '变更类型：', field: 'changeType' }, { label: '变更原因：', field: 'changeReason', lines: 2 }],
+    },
+    codes: { changeType: { dict: 'contract_change_type', on: ['edit'] } },
+    edit: changeEdit(),
+    // a new change starts from the contract the list handed over; a stored one brings its own
+    hooks: { initialForm: ({ query }) => (query.id ? {} : contractFromQuery(query)) },
+    pages: ['list', 'edit'],
+  }),
+  final: settlementKind('final', {
+    title: '合同结算',
+    api: { selectList: api.listFinalAccountsContract, selectById: api.getFinalAccountsContractDetail, add: api.addFinalAccountsContract, update: api.editFinalAccountsContract, deleteById: api.deleteFinalAccountsContract },
+    settlement: typed(api.listContractInFinalAccountsContract, { takesContractProject: true, typeClearsProject: true, refreshSendsType: undefined, addPasses: ['pcId', 'contractClassify'] }),
+    typeDict: 'contract_clas',
+    card: {
+      title: { label: '编号：', field: 'pcId' },
+      lines: [amount('合同价：', 'contractPrice'), amount('本次送审金额：', 'examinePrice'), amount('累计送审金额：', 'submitForPrice')],
+    },
+    pages: ['list'],
+  }),
+}
