@@ -15,6 +15,7 @@ import {
 import { quality } from '../common/pageCons/quality'
 import type { CardLine, FormRow, RecordHooks, RecordKind } from '../components/record-family/types'
 import { styleArray } from '../mixins/quality/checkAcceptData'
+import { qualityCheckListKind } from './qualityCheckList'
 
 type Key =
   | 'checkAcceptData'
@@ -103,7 +104,7 @@ const named = (key: Key, api: RecordApi, rows: FormRow[] | null, own: Partial<Qu
 const projectOnly = (key: Key, api: RecordApi, rows: FormRow[] | null, own: Partial<QualityKind> = {}): RecordKind =>
   qualityKind(key, api, { search: null, card: { title: PROJECT_LINE }, rows, ...own })
 
-export const kinds: Record<Key, RecordKind> = {
+export const kinds: Record<Key | 'checkList', RecordKind> = {
   checkAcceptData: qualityKind('checkAcceptData', checkAcceptDataApi, {
     search: '请输入验收部位',
     codes: { style: { rows: styleArray } },
@@ -130,4 +131,5 @@ export const kinds: Record<Key, RecordKind> = {
   designAward: named('designAward', designAwardApi, null),
   sampleRoom: named('sampleRoom', sampleRoomApi, null),
   secondInput: named('secondInput', secondInputApi, [titleRow('名称')], { filesAbsentOnNew: true }),
+  checkList: qualityCheckListKind(),
 }
