@@ -47,13 +47,16 @@ for (const [count, sizes, rows] of [
 test('a tile opens its page; the applications tab shows the menu tree', async ({ page }) => {
   await signedIn(page)
   await page.getByRole('button', { name: '质量检查单' }).first().click()
-  await expect.poll(opened).toEqual(['pages/quailty/checkList/mainPage?key=checkList&readonly=false'])
+  // the check list list is built: the tile opens it
+  await expect(page.locator('[data-page="pages/quailty/checkList/mainPage"] .van-nav-bar__title')).toHaveText('质量检查单')
+  expect(page.url().split('#/')[1]).toBe('pages/quailty/checkList/mainPage?key=checkList&readonly=false')
+  await pressBack(page)
   await page.locator('.van-tabbar-item', { hasText: '应用' }).click()
   await expect(page.getByRole('heading', { name: '合同管理' })).toBeVisible()
   await page.locator('.tab-app').getByRole('button', { name: '劳务分包' }).click()
   // the labour contract list is built: the tile opens it
   await expect(page.locator('[data-page="pages/contract/labour/MainPage"] .van-nav-bar__title')).toHaveText('劳务分包合同')
-  expect(opened()).toEqual(['pages/quailty/checkList/mainPage?key=checkList&readonly=false'])
+  expect(opened()).toEqual([])
 })
 
 test('a scanned web address opens in the browser; other text is only shown', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { frameworkToasts, signedIn, watchEachTest } from './support'
+import { signedIn, watchEachTest } from './support'
 
 const payload = (approveType: string) => ({
   keyTitle: '三月综合检查 & <b>#1</b>',
@@ -13,6 +13,8 @@ const payload = (approveType: string) => ({
 
 const firePush = (page: Page, event: object) => page.evaluate((e) => (window as any).__phone.firePush(e), event) // eslint-disable-line @typescript-eslint/no-explicit-any
 const parkedTask = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.pushContentKey'))
+/** The address of the page on top. */
+const landedOn = (page: Page) => decodeURIComponent(page.url().split('#/')[1] ?? '')
 
 const opened = watchEachTest()
 
@@ -23,8 +25,9 @@ for (const [approveType, url] of [
   test(`a tapped message with approveType ${approveType} while signed in opens ${url.split('?')[0]}`, async ({ page }) => {
     await signedIn(page)
     await firePush(page, { type: 'click', data: { title: '待审核', content: '请审核', payload: payload(approveType) } })
-    await expect.poll(opened).toEqual([url])
-    expect(await frameworkToasts(page)).toContain('该页面暂未开放')
+    // the check list pages are built: the task's page opens
+    await expect.poll(() => landedOn(page)).toBe(url)
+    expect(opened()).toEqual([])
     expect(await parkedTask(page)).toBeNull()
   })
 }
@@ -55,7 +58,7 @@ test('a message received while the app runs becomes a local notification whose t
   await expect.poll(notices).toEqual([{ id: 1, title: '新的待办', content: '请及时处理', payload: payload('1') }])
   expect(opened()).toEqual([])
   await page.evaluate(() => (window as any).__phone.tapNotification(1)) // eslint-disable-line @typescript-eslint/no-explicit-any
-  await expect.poll(opened).toEqual(['pages/quailty/checkList/reviewPage?bmId=12&id=1234567890123456789&key=checkList'])
+  await expect.poll(() => landedOn(page)).toBe('pages/quailty/checkList/reviewPage?bmId=12&id=1234567890123456789&key=checkList')
 })
 
 test('a tap without a payload opens nothing', async ({ page }) => {
@@ -63,5 +66,6 @@ test('a tap without a payload opens nothing', async ({ page }) => {
   await firePush(page, { type: 'click', data: { title: '空消息' } })
   await page.waitForTimeout(200)
   expect(opened()).toEqual([])
+  expect(landedOn(page)).toBe('pages/index/index')
   expect(await parkedTask(page)).toBeNull()
 })

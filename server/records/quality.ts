@@ -1,4 +1,5 @@
-import { dayText, MARKUP_TEXT, PROJECT, sampled } from './seeding'
+import { MARKUP_TEXT, PROJECT, sampled } from './seeding'
+import { qualityCheckList } from './qualityCheckList'
 import type { RecordKind, SeedRecord } from './types'
 
 const { binjiang, chengnan, dorm, xinghe, cuihu } = PROJECT
@@ -118,9 +119,9 @@ const targetDecompose: RecordKind = {
   ],
 }
 
-/** Every quality resource: the documents, the check list base, which starts empty, and the projects' targets. */
+/** Every quality resource: the documents, the check lists and the projects' targets. */
 export const QUALITY_KINDS: readonly RecordKind[] = [
   ...QUALITY_DOCUMENT_KINDS,
-  qualityKind('checkList', '质量检查单', 'check_list', 'cmQualityCheckListId', 1872012000000000001n, { seeds: () => [], sample: (n, now) => ({ checkDate: dayText(now, n), files: [] }) }),
+  qualityCheckList,
   targetDecompose,
 ]

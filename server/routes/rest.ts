@@ -6,6 +6,7 @@ import type { Account, Store } from '../store'
 import { appUpdateRoutes } from './appUpdate'
 import { approvalRoutes } from './approvals'
 import { authRoutes } from './auth'
+import { checkNatureRoutes } from './checkNatures'
 import { dangerResourceRoutes } from './dangerResources'
 import { fileRoutes } from './files'
 import { projectRoutes } from './projects'
@@ -86,6 +87,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(recordRoutes, { store })
   await app.register(stockRoutes, { store })
   await app.register(dangerResourceRoutes)
+  await app.register(checkNatureRoutes)
 
   // a route rather than a not-found handler, so unknown calls are logged, faulted and token-checked like the rest
   app.all('/*', async (request, reply) =>

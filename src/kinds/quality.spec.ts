@@ -240,7 +240,7 @@ describe('quality pages not open', () => {
   test.each([
     ['a list without a key', listOf('checkAcceptData'), { readonly: '0' }],
     ['an edit page without a key', editOf('checkAcceptData'), { bmId: BM_ID }],
-    ['a key that names no document kind', listOf('checkList'), { key: 'checkList' }],
+    ['a key that names no kind of its pages', listOf('targetDecompose'), { key: 'targetDecompose' }],
     ['an unknown key', listOf('checkAcceptData'), { key: 'nothing' }],
   ])('%s says so, goes back and sends nothing', async (_, path, query) => {
     const server = stubServer({})

@@ -16,6 +16,7 @@ import {
 import { quality } from '../common/pageCons/quality'
 import type { AttachmentSpec, CardLine, FormRow, RecordHooks, RecordKind } from '../components/record-family/types'
 import { styleArray } from '../mixins/quality/checkAcceptData'
+import { qualityCheckListKind } from './qualityCheckList'
 
 type Key =
   | 'checkAcceptData'
@@ -150,7 +151,7 @@ const targetDecompose: RecordKind = qualityKind('targetDecompose', targetDecompo
   hooks: { initialForm: (page) => ({ bmName: page.query.bmName ?? '', files: [] }) },
 })
 
-export const kinds: Record<Key, RecordKind> = {
+export const kinds: Record<Key | 'checkList', RecordKind> = {
   checkAcceptData: qualityKind('checkAcceptData', checkAcceptDataApi, {
     search: '请输入验收部位',
     codes: { style: { rows: styleArray } },
@@ -178,4 +179,5 @@ export const kinds: Record<Key, RecordKind> = {
   sampleRoom: named('sampleRoom', sampleRoomApi, [NAME_ROW], { attachments: photos }),
   secondInput: named('secondInput', secondInputApi, [titleRow('名称')], { filesAbsentOnNew: true }),
   targetDecompose,
+  checkList: qualityCheckListKind(),
 }

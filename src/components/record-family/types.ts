@@ -87,6 +87,8 @@ export interface SearchSpec {
   writesTitle?: false
   /** the key goes out, empty, from the first request on, right after the page keys */
   sentFromStart?: true
+  /** a confirmed search leaves `title` empty: the query still carries it, and only the key filters */
+  keepsTitleEmpty?: true
 }
 
 export interface FilterSpec {
@@ -151,9 +153,16 @@ export interface FormRow {
   shownIf?: ShownIf
   /** the row shows only while the form holds a value for it */
   shownWhenSet?: true
+  /** textarea rows: a box of this fixed height, in px, in place of one that grows */
+  height?: number
+  /** typed rows: the label of the keyboard's enter key */
+  enterKey?: 'done'
 }
 
-/** A paged list sheet behind a typed row's right arrow: the chosen row's field `takes` becomes the row's text. */
+/**
+ * A paged list sheet behind a typed row's right arrow, or behind a tap on a picker row: the chosen row's field
+ * `takes` becomes the row's text.
+ */
 export interface ListSheetSpec {
   title: string
   placeholder: string
@@ -165,6 +174,14 @@ export interface ListSheetSpec {
   isProcess?: boolean
   /** default false: the sheet never chooses a row by itself */
   isChecked?: boolean
+  /** the rows' key field; with it the sheet marks the row that `preselect` names, and never its first row by itself */
+  uniqueKey?: string
+  /** the key value of the row to mark when the sheet opens; empty: none */
+  preselect?(form: BusinessRecord): string
+  /** more form fields written from the chosen row: form field -> row field */
+  alsoTakes?: Readonly<Record<string, string>>
+  /** the sheet is created when shown and dropped when closed, so it asks its first page on each opening */
+  builtWhenShown?: true
 }
 
 export interface FormSection {
@@ -241,6 +258,8 @@ export interface ReviewSpec {
   showsLines?: true
   /** the attachment sections, where they differ from the edit page's */
   attachments?: AttachmentSpec
+  /** after each decision the record is read again and its decision files regrouped, before the panel reloads its approval records */
+  rereadsDecisionFiles?: true
 }
 
 /** What a kind's hook may reach of its page. */
