@@ -100,7 +100,7 @@ function changeEdit(): RecordKind['edit'] {
           required({ field: 'changeDate', label: '变更日期', input: 'date', placeholder: '请选择变更日期' }, '请选择变更日期'),
           // kept as typed: no decimals are written on leaving the row or on loading
           required({ field: 'changePrice', label: '变更金额(元)', input: 'text', inputmode: 'decimal', maxlength: 20, placeholder: '请输入变更金额(元)' }, '请输入变更金额（元）'),
-          required({ field: 'changeReason', label: '变更内容', input: 'textarea', maxlength: 200, placeholder: '请输入变更内容' }, '请输入变更原因'),
+          required({ field: 'changeReason', label: '变更内容', input: 'textarea', maxlength: 200, placeholder: '请输入变更内容', enterKey: 'done' }, '请输入变更原因'),
         ],
       },
     ],

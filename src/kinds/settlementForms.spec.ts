@@ -75,6 +75,8 @@ test('a new change shows the handed-over contract read-only and asks only the di
   expect([valueOf(page, '合同编号'), valueOf(page, '合同名称'), valueOf(page, '合同价(元)')]).toEqual(['HT-10', '木工 #10 & 配套', '32691.35'])
   for (const label of ['合同编号', '合同名称', '合同价(元)']) expect(inputOf(page, label).attributes('readonly')).toBeDefined()
   expect(rowOf(page, '签订日期')).toBeUndefined()
+  // the change text is long: the keyboard's enter key closes it
+  expect(inputOf(page, '变更内容').attributes('enterkeyhint')).toBe('done')
   expect(page.findAll('.edit-card__title').map((title) => title.text())).toEqual(['合同信息', '合同变更', '附件'])
   expect(formOf(page)).toMatchObject({ bmId: BM_ID, bmName: '高新 & 区', contractFiles: [] })
 })
