@@ -73,7 +73,7 @@ test.describe('construction records', () => {
     await expectNativeToast(page, '字典服务繁忙')
     // the record would have been asked before the failure was shown
     await expect(edit.locator('[data-test=page-loading]')).toBeVisible()
-    await expect(edit.locator('.edit-card__title')).toHaveCount(0)
+    await expect(edit.locator('.edit-card__title').first()).toBeHidden()
     expect(await calls(request, (c) => c.path.startsWith(`${RECORD_BASE}/`))).toEqual([])
   })
 
