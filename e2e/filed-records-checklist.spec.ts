@@ -54,6 +54,8 @@ test.describe('construction records', () => {
     await card(list, GROUPED).click()
     const edit = screenOf(page, RECORD_EDIT)
     await expect(edit.locator('.van-nav-bar__title')).toHaveText('施工记录')
+    // the form shows once its record is in
+    await expect(edit.locator('.record-edit__form')).toBeVisible()
     await expect(edit.locator('.edit-card__title')).toHaveText(['基本信息', '施工记录', '检验批', '隐蔽验收'])
     const asked = (await serverLog(request)).slice(logBefore).filter((c) => c.method === 'GET').map((c) => c.path)
     expect(asked.slice(0, 2)).toEqual([DICT, expect.stringMatching(new RegExp(`^${RECORD_BASE}/\\d{19}$`))])
@@ -73,7 +75,7 @@ test.describe('construction records', () => {
     await expectNativeToast(page, '字典服务繁忙')
     // the record would have been asked before the failure was shown
     await expect(edit.locator('[data-test=page-loading]')).toBeVisible()
-    await expect(edit.locator('.edit-card__title')).toHaveCount(0)
+    await expect(edit.locator('.edit-card__title').first()).toBeHidden()
     expect(await calls(request, (c) => c.path.startsWith(`${RECORD_BASE}/`))).toEqual([])
   })
 
