@@ -240,7 +240,8 @@ describe('quality pages not open', () => {
   test.each([
     ['a list without a key', listOf('checkAcceptData'), { readonly: '0' }],
     ['an edit page without a key', editOf('checkAcceptData'), { bmId: BM_ID }],
-    ['a key that names no kind of its pages', listOf('targetDecompose'), { key: 'targetDecompose' }],
+    // the check list's review page, asked for a kind that is never reviewed
+    ['a key that names no kind of its pages', 'pages/quailty/checkList/reviewPage', { key: 'checkAcceptData' }],
     ['an unknown key', listOf('checkAcceptData'), { key: 'nothing' }],
   ])('%s says so, goes back and sends nothing', async (_, path, query) => {
     const server = stubServer({})
