@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { expectNativeToast, frameworkToasts, nativeToasts, openPage, pickDate, pressBack, queueFaults, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest, type LoggedCall } from './support'
+import { chooseProject, expectNativeToast, frameworkToasts, nativeToasts, openPage, pickDate, pressBack, queueFaults, screenOf, serverLog, shift, signedIn, swipeLeft, watchEachTest, type LoggedCall } from './support'
 
 const PLAN_LIST = 'pages/technology/constructionPlan/mainPage'
 const PLAN_EDIT = 'pages/technology/constructionPlan/addOrUpdatePage'
@@ -40,14 +40,6 @@ async function openList(page: Page, path: string, key: string) {
   return screen
 }
 
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
 
 test('the plan list: status tags in their colours, approvers, routing by status and swipe on own drafts only', async ({ page }) => {
   const screen = await openList(page, PLAN_LIST, 'constructionPlan')

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { parse } from 'lossless-json'
-import { apiToken, frameworkToasts, nativeToasts, openPage, queueFaults, screenOf, serverLog, signedIn, watchEachTest } from './support'
+import { apiToken, chooseProject, frameworkToasts, nativeToasts, openPage, queueFaults, screenOf, serverLog, signedIn, watchEachTest } from './support'
 
 const LABOUR_LIST = 'pages/contract/labour/MainPage'
 const LABOUR_EDIT = 'pages/contract/labour/AddOrUpdatePage'
@@ -23,14 +23,6 @@ const dialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提�
 const writes = async (request: APIRequestContext) => (await serverLog(request)).filter((c) => c.method !== 'GET' && c.path.startsWith('/zh/'))
 const hashQuery = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?').slice(1).join('?'))
 
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
 
 async function openList(page: Page, path: string) {
   await openPage(page, path)

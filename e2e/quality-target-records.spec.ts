@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { frameworkToasts, nativeToasts, openPage, queueFaults, screenOf, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
+import { chooseProject, frameworkToasts, nativeToasts, openPage, queueFaults, screenOf, serverLog, signedIn, watchEachTest, type LoggedCall } from './support'
 
 const TARGETS = '/system/cm_quality_target_decompose/list'
 const QC = '/system/cm_technology_qc'
@@ -29,14 +29,6 @@ async function openList(page: Page, key: string) {
   return screen
 }
 
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
 
 async function saveConfirmed(page: Page, edit: Locator) {
   await edit.locator('[data-test=save]').click()

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { calls, cards, frameworkToasts, nativeToasts, openPage, openRecordList, queueFaults, screenOf, serverLog, signedIn, swipeLeft, watchEachTest } from './support'
+import { chooseProject, calls, cards, frameworkToasts, nativeToasts, openPage, openRecordList, queueFaults, screenOf, serverLog, signedIn, swipeLeft, watchEachTest } from './support'
 
 const LIST = 'pages/safe/riskIdentification/MainPage'
 const EDIT = 'pages/safe/riskIdentification/AddOrUpdatePage'
@@ -23,13 +23,6 @@ const OWN_CARD = /已选风险源个数：12\s*总风险源个数：45/
 
 const openList = (page: Page) => openRecordList(page, LIST, '?key=nothing&readonly=1')
 
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  await screen.locator('[data-test=project-filter]').click()
-  const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
 
 async function openNewSheet(page: Page) {
   const screen = await openList(page)

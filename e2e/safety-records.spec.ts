@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, queueFaults, screenOf, serverLog, signedIn, signedInAs, watchEachTest } from './support'
+import { chooseProject, expectNativeToast, frameworkToasts, openPage, pickDate, pressBack, queueFaults, screenOf, serverLog, signedIn, signedInAs, watchEachTest } from './support'
 
 const listPath = (key: string) => `pages/safe/${key}/mainPage`
 const editPath = (key: string) => `pages/safe/${key}/addOrUpdatePage`
@@ -27,14 +27,6 @@ async function openList(page: Page, key: string) {
   return screen
 }
 
-async function chooseProject(page: Page, screen: Locator, name: string) {
-  if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
-  await screen.locator('[data-test=project-filter]').click()
-  const tree = page.locator('.tree-sheet:visible')
-  await tree.locator('[data-test=tree-node]', { hasText: name }).first().click()
-  await tree.getByRole('button', { name: '确认' }).click()
-  await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
-}
 
 async function confirmSave(page: Page, edit: Locator) {
   await edit.locator('[data-test=save]').click()

@@ -183,7 +183,8 @@ export async function chooseProject(page: Page, screen: Locator, name: string) {
   if (!(await screen.locator('[data-test=list-filter]').isVisible())) await screen.locator('[data-test=filter-toggle]').click()
   await screen.locator('[data-test=project-filter]').click()
   const sheet = page.locator('.tree-sheet:visible')
-  await sheet.locator('[data-test=tree-node]', { hasText: name }).click()
+  // a name may stand inside a longer one: the first node that holds it
+  await sheet.locator('[data-test=tree-node]', { hasText: name }).first().click()
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
 }

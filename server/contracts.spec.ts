@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
-import { idText, injectJson, twoYearWindow, type CallOptions, type Method } from './injectJson'
+import { idText, twoYearWindow } from './injectJson'
 import { parseJson } from './json'
 import { CONTRACT_KINDS } from './records/contract'
 import type { RecordKind } from './records/types'
 import { seedProjects } from './seed/projects'
-import { freshServerEachTest } from './testing'
+import { freshServerEachTest, type ListReply } from './testing'
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 const LABOUR = '/zh/contractLabor'
@@ -17,13 +17,8 @@ const server = freshServerEachTest()
 const { signIn } = server
 
 type Row = Record<string, unknown>
-interface ListReply {
-  code: number
-  rows: Row[]
-  total: number
-}
 
-const call = (method: Method, url: string, options: CallOptions = {}) => injectJson(server.app, method, `/prod-api${url}`, options)
+const call = server.api
 
 /** The list pages' window under this resource's names. */
 function twoYearDates() {

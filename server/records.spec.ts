@@ -4,7 +4,7 @@ import { LosslessNumber } from 'lossless-json'
 import { dayText, idText, injectJson, twoYearWindow, type CallOptions, type Method } from './injectJson'
 import { toJson } from './json'
 import { TECHNOLOGY_KINDS } from './records/technology'
-import { freshServerEachTest } from './testing'
+import { freshServerEachTest, type ListReply } from './testing'
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER)
 const DRAW = '/system/cm_draw_record'
@@ -16,11 +16,6 @@ const MARKUP = '<b>粗体</b>&#%😀'
 const server = freshServerEachTest()
 const { signIn } = server
 
-interface ListReply {
-  code: number
-  rows: Array<Record<string, unknown>>
-  total: number
-}
 
 const call = (method: Method, url: string, options: CallOptions = {}) => injectJson(server.app, method, url, options)
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
-import { idText, injectJson, type CallOptions, type Method } from './injectJson'
+import { idText, injectJson } from './injectJson'
 import { parseJson, toJson } from './json'
 import { SETTLEMENT_KINDS } from './records/settlement'
-import { freshServerEachTest } from './testing'
+import { freshServerEachTest, type ListReply } from './testing'
 
 const GAOXIN = '1234567890123456789'
 const GREENWAY = '1015'
@@ -14,13 +14,8 @@ const server = freshServerEachTest()
 const { signIn } = server
 
 type Row = Record<string, unknown>
-interface ListReply {
-  code: number
-  rows: Row[]
-  total: number
-}
 
-const call = (method: Method, url: string, options: CallOptions = {}) => injectJson(server.app, method, `/prod-api${url}`, options)
+const call = server.api
 const get = async (token: string, path: string, query: Record<string, string | number>): Promise<ListReply> =>
   (await call('GET', `${path}?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))}`, { token })).body as unknown as ListReply
 

@@ -1,8 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
 import { buildServer } from './app'
+import { injectJson, type CallOptions, type Method } from './injectJson'
 import { parseJson } from './json'
 import type { ServerSettings } from './settings'
+
+/** A page of a list as the stand-in answers it. */
+export interface ListReply {
+  code: number
+  rows: Array<Record<string, unknown>>
+  total: number
+}
 
 /** The password of every seeded account in the server tests. */
 export const PASSWORD = 'pw-for-tests'
@@ -37,6 +45,8 @@ export function serverPerTest() {
     get app(): FastifyInstance {
       return started()
     },
+    /** a call to the app's API of the server this test started, the path without its `/prod-api` */
+    api: (method: Method, url: string, options: CallOptions = {}) => injectJson(started(), method, `/prod-api${url}`, options),
     /** signs in on the server this test started */
     signIn: (username?: string, password?: string): Promise<string> => signIn(started(), username, password),
   }
