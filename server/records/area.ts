@@ -46,7 +46,7 @@ export function seedRecordsOf(kind: RecordKind, people: readonly Person[], now =
         ? {
             processStatus: status,
             ...(seed.currentApprover === null ? {} : { currentApprover: seed.currentApprover ?? '' }),
-            ...(status === '0' ? {} : { procInstId: `proc-${idText(id)}` }),
+            ...(status === '0' ? {} : { procInstId: seed.withoutProcess ? '' : `proc-${idText(id)}` }),
           }
         : {}),
       createBy: owner.userName,

@@ -1,3 +1,4 @@
+import { seededTaskBusinessId } from '../seed/tasks'
 import { MARKUP_TEXT, PROJECT, sampled } from './seeding'
 import type { RecordKind, SeedRecord } from './types'
 
@@ -13,21 +14,40 @@ function productionKind(key: string, title: string, table: string, idField: stri
 
 const month = (n: number) => ({ yearStr: '2026', monthStr: String(((n - 1) % 12) + 1).padStart(2, '0') })
 
+/** The fields a plan's pages write, filled; `companyName` and any other given fields over them. */
+const planFields = (companyName: string, yearStr: string, monthStr: string, more: Record<string, unknown> = {}) => ({
+  companyName, yearStr, monthStr, structuralHierarchy: '地上18层/地下2层', buildArea: '12680.5', startTime: '2025-06-01', endTime: '2027-05-31',
+  budgetWorkValue: '8600', lastMonthCompleteWorkValue: '420.75', lastYearCompleteWorkValue: '2150', cumulativeCompleteWorkValue: '1260.3', planCompleteWorkValue: '480',
+  lastMonthCompleteProgress: '主体结构至12层', planCompletionProgress: '主体结构至15层', lastMonthCompleteProgressConclusion: '按计划完成',
+  laborPlan: '木工60人、钢筋工40人', weeklyMaterialPlan: '钢管扣件 200 吨', equipmentPlan: '塔吊 2 台', otherPlan: '', files: [], ...more,
+})
+
+// two photos of one name, as a phone camera names them, kept apart by their stored paths
+const samePhoto = (folder: string) => ({ name: 'IMG_0001.jpg', path: `/production/${folder}/IMG_0001.jpg` })
+
 /** Plans in every workflow state, of "demo" and of others, with approvers of every length and none. */
 const progressValue = productionKind('progressValue', '月度产值计划', 'cm_progress_value', 'cmProgressValueId', 1873001000000000001n, {
   search: {},
   approval: { routeName: 'ProgressValue', moduleName: '月度产值计划', businessType: 16, decisionPath: 'examine_process' },
-  sample: (n) => ({ deptName: '第一工程公司', ...month(n) }),
+  sample: (n) => ({ deptName: '第一工程公司', ...planFields('第一工程公司', '2026', month(n).monthStr) }),
   seeds: (): SeedRecord[] => [
-    { bmId: binjiang, owner: 'demo', daysAgo: 1, processStatus: '0', fields: { deptName: MARKUP_TEXT, yearStr: '2026', monthStr: '03' } },
-    { bmId: binjiang, owner: 'demo', daysAgo: 2, processStatus: '1', currentApprover: '张三', fields: { deptName: '第一工程公司 & 分部', yearStr: '2026', monthStr: '02' } },
-    { bmId: chengnan, owner: 'zhangwei', daysAgo: 3, processStatus: '2', currentApprover: '欧阳建国总', fields: { deptName: '第二工程公司 #2', yearStr: '2026', monthStr: '01' } },
-    { bmId: xinghe, owner: 'demo', daysAgo: 4, processStatus: '3', currentApprover: null, fields: { deptName: '第三工程公司 100% 达标', yearStr: '2025', monthStr: '12' } },
-    { bmId: cuihu, owner: 'admin', daysAgo: 5, processStatus: '4', currentApprover: '欧阳建国副经理', fields: { deptName: '翠湖项目部 🏗️', yearStr: '2025', monthStr: '11' } },
-    { bmId: gaoxin, owner: 'lina', daysAgo: 6, processStatus: '5', currentApprover: '', fields: { deptName: '路桥分公司', yearStr: '2025', monthStr: '10' } },
-    { bmId: dorm, owner: 'zhangwei', daysAgo: 7, processStatus: '0', fields: { deptName: '他人草稿公司', yearStr: '2025', monthStr: '09' } },
+    {
+      bmId: binjiang, owner: 'demo', daysAgo: 1, processStatus: '0',
+      fields: { deptName: MARKUP_TEXT, ...planFields(MARKUP_TEXT, '2026', '03', { budgetWorkValue: '8.5', files: [samePhoto('2026-03-01'), samePhoto('2026-03-02')] }) },
+    },
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, processStatus: '1', currentApprover: '张三', withoutProcess: true, fields: { deptName: '第一工程公司 & 分部', ...planFields('第一工程公司 & 分部', '2026', '02') } },
+    { bmId: chengnan, owner: 'zhangwei', daysAgo: 3, processStatus: '2', currentApprover: '欧阳建国总', fields: { deptName: '第二工程公司 #2', ...planFields('第二工程公司 #2', '2026', '01') } },
+    { bmId: xinghe, owner: 'demo', daysAgo: 4, processStatus: '3', currentApprover: null, fields: { deptName: '第三工程公司 100% 达标', ...planFields('第三工程公司 100% 达标', '2025', '12') } },
+    { bmId: cuihu, owner: 'admin', daysAgo: 5, processStatus: '4', currentApprover: '欧阳建国副经理', fields: { deptName: '翠湖项目部 🏗️', ...planFields('翠湖项目部 🏗️', '2025', '11') } },
+    { bmId: gaoxin, owner: 'demo', daysAgo: 6, processStatus: '5', currentApprover: '', fields: { deptName: '路桥分公司', ...planFields('路桥分公司', '2025', '10') } },
+    { bmId: dorm, owner: 'zhangwei', daysAgo: 7, processStatus: '0', fields: { deptName: '他人草稿公司', ...planFields('他人草稿公司', '2025', '09') } },
     // older than the list's two-year window
-    { bmId: dorm, owner: 'demo', daysAgo: 800, processStatus: '3', currentApprover: null, fields: { deptName: '历史计划公司', yearStr: '2024', monthStr: '01' } },
+    { bmId: dorm, owner: 'demo', daysAgo: 800, processStatus: '3', currentApprover: null, fields: { deptName: '历史计划公司', ...planFields('历史计划公司', '2024', '01') } },
+    // the plan of the seeded to-do task: no labour plan written
+    {
+      bmId: chengnan, owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('16', '1'),
+      fields: { deptName: '第四工程公司', ...planFields('第四工程公司', '2026', '03', { laborPlan: '' }) },
+    },
   ],
 })
 

@@ -16,6 +16,8 @@ export interface SeedRecord {
   processStatus?: string | null
   /** display name of the holder of the open task, for records in the workflow; null: the record has no such field */
   currentApprover?: string | null
+  /** records in the workflow: submitted without a process instance, so `procInstId` is empty */
+  withoutProcess?: true
   /** the project's name as the record stored it, where it differs from the project's name now */
   bmName?: string
   /** approval records after the submission, for records in the workflow; approveIds as text */

@@ -58,12 +58,11 @@ describe('the production pages', () => {
     expect(server.sent.filter((s) => s.url.startsWith('/system/cm_')).map((s) => s.url)).toEqual([`${SPECIAL_BASE}/list`])
   })
 
-  test('the plan\'s review page, still to come, is not open whatever key the query names', async () => {
-    const server = stubServer({})
+  test('the plan\'s review page keeps its own kind whatever key the query names', async () => {
+    const server = stubServer({ [`GET ${PLAN_BASE}/1`]: { code: 200, data: plan({ cmProgressValueId: '1', processStatus: '1' }) } })
     opened.stack = await openRecordPage('pages/production/progressVaule/reviewPage?key=constructionPlan&id=1&bmId=2')
-    expect(shownToasts).toContain('该页面暂未开放')
-    expect(currentPage()?.path).toBe('pages/index/index')
-    expect(server.sent).toEqual([])
+    expect(screen().querySelector('.van-nav-bar__title')?.textContent).toBe('月度产值计划审批')
+    expect(server.sent.map((s) => s.url)).toEqual([`${PLAN_BASE}/1`])
   })
 })
 

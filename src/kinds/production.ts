@@ -3,7 +3,8 @@ import * as progressValueApi from '../common/api/production/progressValue'
 import * as specialRecordApi from '../common/api/production/specialRecord'
 import * as supervisorRecordApi from '../common/api/production/supervisorRecord'
 import { equipment } from '../common/pageCons/equipment'
-import type { CardLine, CardSpec, RecordKind, SearchSpec } from '../components/record-family/types'
+import { BusinessType } from '../common/workflow'
+import type { CardLine, CardSpec, FormRow, RecordKind, ReviewRow, SearchSpec } from '../components/record-family/types'
 
 type Key = 'progressValue' | 'specialRecord' | 'supervisorRecord'
 
@@ -77,9 +78,47 @@ function minutesKind(key: 'specialRecord' | 'supervisorRecord', api: RecordApi, 
   }
 }
 
-/** The monthly output value plan passes through approval; its edit and review pages are not open yet. */
+const required = (message: string) => ({ type: 'string' as const, message })
+const typed = (field: string, label: string, more: Partial<FormRow> = {}): FormRow => ({ field, label, input: 'text', ...more })
+// amounts and areas are kept as the text typed: the plan computes nothing from them and rewrites none
+const decimal = (field: string, label: string): FormRow => typed(field, label, { inputmode: 'decimal' })
+const date = (field: string, label: string, message: string): FormRow => ({ field, label, input: 'date', placeholder: `请输入${label}`, marked: true, rule: required(message) })
+const plan = (field: string, label: string): FormRow => typed(field, label, { input: 'textarea', placeholder: '请输入内容', maxlength: 300, enterKey: 'done' })
+const typedRequired = (field: string, label: string): FormRow => typed(field, label, { placeholder: `请输入${label}`, marked: true, rule: required(`请输入${label}`) })
+
+const PLAN_DATA: readonly FormRow[] = [
+  typedRequired('companyName', '公司名称'),
+  typedRequired('yearStr', '年份'),
+  typedRequired('monthStr', '月份'),
+  typed('structuralHierarchy', '结构层次'),
+  decimal('buildArea', '建筑面积(㎡)'),
+  date('startTime', '合同工期--开工', '请输入开工时间'),
+  date('endTime', '合同工期--竣工', '请输入竣工时间'),
+  decimal('budgetWorkValue', '预算工作量(万元)'),
+  decimal('lastMonthCompleteWorkValue', '上月完成工作量(万元)'),
+  decimal('cumulativeCompleteWorkValue', '累计完成工作量(万元)'),
+  decimal('planCompleteWorkValue', '本月计划完成工作量(万元)'),
+  typed('lastMonthCompleteProgress', '上月完成进度'),
+  typed('planCompletionProgress', '月度计划完成形象进度'),
+  typed('lastMonthCompleteProgressConclusion', '上月进度完成情况总结'),
+]
+
+const RESOURCE_PLANS: readonly FormRow[] = [plan('laborPlan', '劳力计划'), plan('weeklyMaterialPlan', '周材计划'), plan('equipmentPlan', '设备计划'), plan('otherPlan', '其他计划')]
+
+const shown = (label: string, field: string): ReviewRow => ({ label, field })
+
+/** The review card: the edit page's rows with the project, and the work done up to last year that only it shows. */
+const PLAN_REVIEW: readonly ReviewRow[] = [
+  shown('建设单位以及工程名称', 'bmName'),
+  ...PLAN_DATA.slice(0, 9).map((row) => shown(row.label, row.field)),
+  shown('上年止已完工作量(万元)', 'lastYearCompleteWorkValue'),
+  shown('自年初累计完成工作量(万元)', 'cumulativeCompleteWorkValue'),
+  ...[...PLAN_DATA.slice(10), ...RESOURCE_PLANS].map((row) => shown(row.label, row.field)),
+]
+
+/** The monthly output value plan passes through approval as business type 16. */
 function progressValueKind(): RecordKind {
-  const { doApproval: _doApproval, ...api } = progressValueApi
+  const { doApproval, ...api } = progressValueApi
   const kind = productionKind('progressValue', {
     api,
     search: null,
@@ -96,12 +135,31 @@ function progressValueKind(): RecordKind {
       creator: false,
     },
   })
+  const title = equipment.progressValue.title ?? ''
   return {
     ...kind,
     codes: { processStatus: { dict: 'sys_process_status', on: ['list'] } },
     list: { ...kind.list, reviewRowQuery: ['bmId'] },
+    edit: {
+      titles: { edit: title, add: title },
+      sections: [
+        { title: '资料信息', rows: PLAN_DATA },
+        { title: '资源计划', rows: RESOURCE_PLANS },
+      ],
+      // no attachment panel: the files a plan was loaded with stay in the form, every one of them, and go back as they came
+      attachments: { kind: 'none' },
+      readonlyLocks: true,
+      submit: { businessType: BusinessType.ProgressValue },
+    },
+    hooks: { initialForm: () => ({ files: [] }) },
     editStatuses: ['0'],
-    pages: ['list'],
+    review: {
+      title: `${title}审批`,
+      cards: [{ title: '基本信息', rows: PLAN_REVIEW }],
+      approvalFunc: doApproval,
+      movedToEdit: '流程已变动，跳转到添加编辑页面',
+      failureShowsCards: true,
+    },
   }
 }
 
