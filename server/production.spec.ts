@@ -100,3 +100,44 @@ test('new minutes keep exactly what was sent; an update by their creator keeps t
   expect(saved.code).toBe(200)
   expect((await call('GET', `${SUPERVISOR}/${id}`, token)).data).toMatchObject({ title: '改后', files: [{ name: 'a.pdf', path: '/a.pdf' }] })
 })
+
+const isApprover = async (token: string, procInstId: string) =>
+  (await call('GET', `/activiti/task/isApprover?processInstanceId=${encodeURIComponent(procInstId)}`, token)).data as { isApprover: boolean; taskId?: unknown }
+
+test('the plans the pages need: the own draft with twin files, a plan without process, one open again, the to-do task\'s plan', async () => {
+  const token = await server.signIn()
+  const { rows } = await list(token, PLAN, { startTime: '2000-01-01', endTime: '2999-12-31' })
+  const draft = rows.find((row) => row.processStatus === '0' && row.createBy === 'demo')!
+  expect(draft).toMatchObject({ companyName: MARKUP, budgetWorkValue: '8.5' })
+  const files = draft.files as Array<{ name: string; path: string }>
+  expect(files.map((file) => file.name)).toEqual(['IMG_0001.jpg', 'IMG_0001.jpg'])
+  expect(new Set(files.map((file) => file.path)).size).toBe(2)
+  expect(rows.find((row) => row.processStatus === '1' && row.createBy === 'demo')).toMatchObject({ procInstId: '' })
+  expect(rows.some((row) => row.processStatus === '5' && row.createBy === 'demo')).toBe(true)
+  expect(rows.every((row) => typeof row.lastYearCompleteWorkValue === 'string' && row.lastYearCompleteWorkValue !== '')).toBe(true)
+  const tasks = (await call('GET', '/activiti/task/getMyTasks?pageNum=1&pageSize=100', token)).rows
+  const key = JSON.parse(String(tasks.find((task) => String(task.businessKey).includes('"businessType":"16"'))!.businessKey).replace(/:(\d{16,})/g, ':"$1"'))
+  const planned = (await call('GET', `${PLAN}/${key.businessId}`, token)).data!
+  expect(planned).toMatchObject({ processStatus: '1', laborPlan: '' })
+  expect(await isApprover(token, String(planned.procInstId))).toMatchObject({ isApprover: true })
+})
+
+test('a submitted draft waits for its approver, whose agreement moves it on and is recorded', async () => {
+  const token = await server.signIn()
+  const { rows } = await list(token, PLAN)
+  const draft = rows.find((row) => row.processStatus === '0' && row.createBy === 'demo')!
+  const id = idText(draft.cmProgressValueId)
+  const currentObj = `{"bmId":${idText(draft.bmId)},"bmName":"x","businessId":${id},"keyTitle":"公司名称：x","menuType":16}`
+  const submitted = await server.app.inject({ method: 'POST', url: '/selectProcess/submit', headers: { 'content-type': 'application/json' }, payload: { token, routeName: 'ProgressValue', currentObj, approver: 'demo' } })
+  expect(parseJson(submitted.body)).toMatchObject({ code: 200 })
+  const sent = (await call('GET', `${PLAN}/${id}`, token)).data!
+  expect(sent).toMatchObject({ processStatus: '1', currentApprover: '演示用户' })
+  const { taskId } = await isApprover(token, String(sent.procInstId))
+  const refused = await call('POST', `${PLAN}/examine_process`, await server.signIn('putong'), { businessId: id, taskId, operation: 1, opinion: '', files: [] })
+  expect(refused).toMatchObject({ code: 500, msg: '您不是当前任务的审批人' })
+  expect(await call('POST', `${PLAN}/examine_process`, token, { businessId: id, taskId, operation: 1, opinion: '同意 & 继续', files: [] })).toMatchObject({ code: 200 })
+  expect((await call('GET', `${PLAN}/${id}`, token)).data).toMatchObject({ processStatus: '3' })
+  const steps = (await call('GET', `/activiti/task/approvalRecord/${id}`, token)).data as unknown as Array<Record<string, unknown>>
+  expect(steps.map((step) => [step.operation, step.opinion ?? ''])).toEqual(expect.arrayContaining([['1', '同意 & 继续']]))
+  expect(await isApprover(token, String(sent.procInstId))).toEqual({ isApprover: false })
+})
