@@ -20,6 +20,8 @@ import {
 
 const PLAN_LIST = 'pages/production/progressVaule/mainPage'
 const PLAN_BASE = '/system/cm_progress_value'
+const PLAN_EDIT = 'pages/production/progressVaule/addOrUpdatePage'
+const PLAN_REVIEW = 'pages/production/progressVaule/reviewPage'
 const SPECIAL_LIST = 'pages/production/specialRecord/mainPage'
 const SPECIAL_EDIT = 'pages/production/specialRecord/addOrUpdatePage'
 const SPECIAL_BASE = '/system/cm_progress_file_special_record'
@@ -82,7 +84,7 @@ test('the plan list: its first request, the cards with their dictionary labels, 
   await expect(screen.locator('.van-search')).toHaveCount(0)
   await expect(screen.locator('[data-test=filter-toggle]')).toHaveCount(0)
   await expect(screen.locator('[data-test=list-filter]')).toBeVisible()
-  await expect(cards(screen)).toHaveCount(7)
+  await expect(cards(screen)).toHaveCount(8)
 
   const draft = card(screen, MARKUP)
   await expect(draft.locator('.record-card__title')).toHaveText(`公司名称：${MARKUP}`)
@@ -116,19 +118,20 @@ test('a draft plan opens its edit page with the id alone, any other its review p
   const screen = await openList(page, PLAN_LIST)
   await expectAddFollowsProject(page, request, screen, PLAN_BASE, OPEN_PROJECT)
   await card(screen, MARKUP).click()
-  await expect.poll(() => notOpen()).toEqual([`pages/production/progressVaule/addOrUpdatePage?id=${DRAFT_PLAN_ID}`])
-  await expect(screenOf(page, PLAN_LIST)).toBeVisible()
+  await expect(screenOf(page, PLAN_EDIT)).toBeVisible()
+  expect(topQuery(page)).toEqual({ id: DRAFT_PLAN_ID })
+  await pressBack(page)
   await card(screen, '第二工程公司 #2').click()
-  await expect.poll(() => notOpen()).toHaveLength(2)
-  const [path, query] = notOpen()[1].split('?')
-  expect(path).toBe('pages/production/progressVaule/reviewPage')
-  expect(Object.fromEntries(new URLSearchParams(query))).toEqual({ bmId: CHENGNAN, id: RETURNED_PLAN_ID })
+  await expect(screenOf(page, PLAN_REVIEW)).toBeVisible()
+  expect(topQuery(page)).toEqual({ bmId: CHENGNAN, id: RETURNED_PLAN_ID })
+  await pressBack(page)
 
   // a new plan is started for the chosen project alone
   await chooseProject(page, screen, OPEN_PROJECT)
   await screen.getByRole('button', { name: '新增' }).click()
-  await expect.poll(() => notOpen()).toHaveLength(3)
-  expect(notOpen()[2]).toBe(`pages/production/progressVaule/addOrUpdatePage?bmId=${OPEN_PROJECT_ID}`)
+  await expect(screenOf(page, PLAN_EDIT)).toBeVisible()
+  expect(topQuery(page)).toEqual({ bmId: OPEN_PROJECT_ID })
+  expect(notOpen()).toEqual([])
 })
 
 test('for admin a plan in the workflow does not slide, another user\'s draft and minutes do', async ({ page }) => {
