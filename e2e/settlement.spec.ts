@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { parse } from 'lossless-json'
-import { apiToken, calls, cards, chooseProject, confirmDialog, frameworkToasts, nativeToasts, openPage, queueFaults, screenOf, signedIn, watchEachTest } from './support'
+import { apiToken, calls, cards, chooseProject, confirmDialog, frameworkToasts, nativeToasts, openPage, pressBack, queueFaults, screenOf, signedIn, watchEachTest } from './support'
 
 const CHANGE_LIST = 'pages/contract/changeContract/MainPage'
 const CHANGE_EDIT = 'pages/contract/changeContract/AddOrUpdatePage'
@@ -78,8 +78,10 @@ test('the payment page reads "支付报审"; the collection sheet and lists neve
   await expect(screen.locator('[data-test=contract-filter] .van-cell__title')).toHaveText('收入合同')
   const [sheet] = await listsOf(request, '/zh/con_revenue')
   expect(sheet.query).toEqual({ bmId: '', pageNum: '1', pageSize: '10', contractId: '', processStatus: '3' })
-  // a tap on a record remembers it; its page is not open yet, and the list stays
+  // a tap on a draft remembers it and opens its edit page; back on the list, a refresh re-reads that record
   await cards(screen).first().click()
+  await expect(screenOf(page, 'pages/contract/collection/AddOrUpdatePage').locator('.van-nav-bar__title')).toHaveText('编辑合同收款')
+  await pressBack(page)
   await expect(screen).toBeVisible()
   await page.evaluate(() => (window as any).__phone.emit('refreshList', { type: 'update' })) // eslint-disable-line @typescript-eslint/no-explicit-any
   await expect.poll(async () => (await listsOf(request, '/zh/con_collection')).some((c) => c.query.pcId !== undefined)).toBe(true)

@@ -34,6 +34,8 @@ interface ContractKindParts {
   own: OwnFields
   /** generated rows beyond the common seeds, for paging */
   pagingRows?: number
+  /** seeds of this kind alone, after all others, with fields of their own over the kind's */
+  ownRows?: readonly { row: CommonRow; fields: Record<string, unknown> }[]
 }
 
 /** The common seeds of every kind: each workflow and control state, own and others' records, awkward text. */
@@ -109,7 +111,7 @@ function taskSubjects(): TaskSubject[] {
 const price = (n: number, scale = 1) => ((n * 12345.67 + 8000) * scale).toFixed(2)
 
 function contractKind(parts: ContractKindParts): RecordKind {
-  const { key, title, base, prefix, subject, dateField, approval, seedIdBase, own, pagingRows = 0 } = parts
+  const { key, title, base, prefix, subject, dateField, approval, seedIdBase, own, pagingRows = 0, ownRows = [] } = parts
   const seedOf = (
     now: number,
     projects: ProjectRecord[],
@@ -195,7 +197,19 @@ function contractKind(parts: ContractKindParts): RecordKind {
           contractId: row.number ?? '',
         }),
       )
-      return [...common, ...todo, ...paging, ...settled]
+      const kindOwn = ownRows.map(({ row, fields }, i) => {
+        const seed = seedOf(now, projects, 300 + i, {
+          bmId: row.bmId,
+          owner: row.owner,
+          daysAgo: row.daysAgo,
+          processStatus: row.processStatus,
+          controlStatus: row.controlStatus,
+          contractName: row.name(subject),
+          contractId: row.number ?? '',
+        })
+        return { ...seed, fields: { ...seed.fields, ...fields } }
+      })
+      return [...common, ...todo, ...paging, ...settled, ...kindOwn]
     },
   }
 }
@@ -319,6 +333,8 @@ const revenue = contractKind({
   dateField: 'sighDate',
   approval: { routeName: 'RevenueContractList', moduleName: '收入合同', businessType: 15 },
   seedIdBase: 1882005000000000001n,
+  // a contract without a price: no proportion can be worked out against it
+  ownRows: [{ row: { bmId: PROJECT.jinxiu, owner: 'demo', daysAgo: 7, processStatus: '3', controlStatus: '0', name: (s) => `${s}合同 零价`, number: 'SR-0' }, fields: { contractPrice: '0.00', sighPrice: '0.00' } }],
   own: (n, { now, project, daysAgo }) => ({
     contractType: '总包合同',
     priceMode: '固定总价',

@@ -15,6 +15,7 @@ import { partnerRoutes } from './partners'
 import { profileRoutes } from './profile'
 import { recordRoutes } from './records'
 import { settlementRoutes } from './settlement'
+import { settlementFigureRoutes } from './settlementFigures'
 import { standardLibraryRoutes } from './standardLibrary'
 import { stockRoutes } from './stock'
 import { systemRoutes } from './system'
@@ -84,6 +85,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(partnerRoutes, { store })
   await app.register(standardLibraryRoutes, { store })
   await app.register(settlementRoutes, { store })
+  await app.register(settlementFigureRoutes, { store })
   await app.register(recordRoutes, { store })
   await app.register(stockRoutes, { store })
   await app.register(dangerResourceRoutes)

@@ -4,6 +4,7 @@ import { contract } from '../common/pageCons/contract'
 import type { SettlementSpec } from '../components/record-family/settlement'
 import type { CardLine, CardSpec, FormRow, RecordKind, RecordPageName } from '../components/record-family/types'
 import { BusinessType } from '../common/workflow'
+import { collectionHooks, pickPayee } from './settlementFigures'
 
 type Key = 'collection' | 'paymentApplication' | 'changeContract' | 'final'
 
@@ -113,6 +114,111 @@ function changeEdit(): RecordKind['edit'] {
   }
 }
 
+const ATTACHMENTS: RecordKind['edit']['attachments'] = { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' }
+const typedRow = (field: string, label: string, placeholder: string, maxlength?: number): FormRow => ({ field, label, input: 'text', placeholder, ...(maxlength ? { maxlength } : {}) })
+const amountRow = (field: string, label: string, placeholder: string): FormRow => ({ field, label, input: 'text', inputmode: 'decimal', maxlength: 15, placeholder })
+const modeRow = (label: string, placeholder: string): FormRow => ({ field: 'contractPaymentMode', label, input: 'sheet', codes: 'paymentMode', pickerTitle: label, storesLabel: true, placeholder })
+const CONTENT_ROW: FormRow = { field: 'content', label: '内容', input: 'textarea', maxlength: 200, placeholder: '请输入内容', enterKey: 'done' }
+const BANK_ROWS: readonly [string, string, string][] = [
+  ['bankAccountName', '银行账户名称', '请输入银行账户名称'],
+  ['bankOfDeposit', '开户行', '请输入开户行'],
+  ['bankAccount', '银行账号', '请输入银行账号'],
+  ['bankNo', '行号', '请输入行号'],
+]
+
+function collectionEdit(): RecordKind['edit'] {
+  return {
+    titles: { add: '新增合同收款', edit: '编辑合同收款' },
+    addEvent: 'save',
+    sections: [
+      {
+        title: '合同信息',
+        rows: [
+          shown('contractId', '合同编号', '请输入合同编号'),
+          shown('contractName', '合同名称', '请输入合同名称'),
+          shown('contractPrice', '合同价(元)', '请输入合同价'),
+          shown('sighDate', '签订日期', '请选择签订日期'),
+        ],
+      },
+      {
+        title: '结算信息',
+        rows: [
+          amountRow('invoiceAmount', '发票金额(元)', '请输入发票金额'),
+          shown('accuCollection', '累计收款(元)', ''),
+          shown('accuInvoiceAmount', '累计开票(元)', ''),
+          shown('receivables', '应收账款(元)', ''),
+          shown('totalDifference', '总差额(元)', ''),
+        ],
+      },
+      {
+        title: '收款信息',
+        rows: [
+          shown('collectionId', '收款编号', '请输入收款编号'),
+          modeRow('收款方式', '请选择收款方式'),
+          { ...amountRow('collectionAmount', '收款金额(元)', '请输入收款金额'), marked: true, rule: { type: 'number', message: '收款金额不能为空' } },
+          shown('collectionAmountCapitalize', '大写', '收款金额自动转为大写'),
+          shown('collectionProportion', '收款比例', '依据收款金额和合同金额计算'),
+          required({ field: 'collectionDate', label: '收款日期', input: 'date', placeholder: '请选择收款日期' }, '请输入收款日期'),
+          typedRow('drawee', '付款人', '请输入付款人名称'),
+          ...BANK_ROWS.map(([field, label, placeholder]) => typedRow(field, label, placeholder)),
+          CONTENT_ROW,
+        ],
+      },
+    ],
+    attachments: ATTACHMENTS,
+    readonlyLocks: false,
+    submit: { businessType: BusinessType.ContractCollection },
+    movedToReview: '项目流程已变动，跳转到评审页面',
+    number: { field: 'collectionId', read: api.getAddCollectionContractmNo },
+    figures: { fields: ['accuCollection', 'accuInvoiceAmount', 'receivables', 'totalDifference'], read: api.getAddCollectionContractSomeInfo },
+    amounts: ['contractPrice', 'collectionAmount', 'invoiceAmount'],
+    fromQuery: ['bmName'],
+  }
+}
+
+const PAYMENT_BANK_LENGTHS = [20, 30, 20, 20]
+
+function paymentEdit(): RecordKind['edit'] {
+  return {
+    titles: { add: '新增支付申请', edit: '编辑支付申请' },
+    addEvent: 'save',
+    sections: [
+      {
+        title: '合同信息',
+        rows: [
+          shown('contractName', '合同名称', '请输入合同名称'),
+          shown('contractPrice', '变更后合同价(元)', '请输入变更后合同价'),
+          shown('sighDate', '签订日期', '请选择签订日期'),
+        ],
+      },
+      {
+        title: '支付报审',
+        rows: [
+          required({ field: 'declareDate', label: '申报日期', input: 'date', placeholder: '请选择申报日期' }, '申报日期不能为空'),
+          { ...amountRow('declarePrice', '申报金额(元)', '请输入申报金额'), marked: true, rule: { type: 'number', message: '申报金额不能为空' } },
+          shown('declaredPrice', '已审批金额(元)', ''),
+          shown('declaredProportion', '已审批比例', ''),
+          { field: 'contractPaymentType', label: '支付类型', input: 'sheet', codes: 'paymentType', pickerTitle: '支付类型', storesLabel: true, placeholder: '请选择支付类型' },
+          modeRow('支付方式', '请选择支付方式'),
+          { field: 'payee', label: '收款单位', input: 'picker', placeholder: '请选择收款单位', pick: pickPayee },
+          ...BANK_ROWS.map(([field, label, placeholder], i) => typedRow(field, label, placeholder, PAYMENT_BANK_LENGTHS[i])),
+          CONTENT_ROW,
+        ],
+      },
+    ],
+    attachments: ATTACHMENTS,
+    readonlyLocks: false,
+    submit: { businessType: BusinessType.PaymentApplication },
+    movedToReview: '项目流程已变动，跳转到评审页面',
+    figures: { fields: ['declaredPrice', 'declaredProportion'], read: api.getDeclaredPriceInPaymentApplyFor },
+    amounts: ['contractPrice', 'declarePrice'],
+    fromQuery: ['bmName'],
+  }
+}
+
+// a new record starts from the contract the list handed over; a stored one brings its own
+const startsFromContract: RecordKind['hooks'] = { initialForm: ({ query }) => (query.id ? {} : contractFromQuery(query)) }
+
 export const kinds: Record<Key, RecordKind> = {
   collection: settlementKind('collection', {
     title: '合同收款',
@@ -127,7 +233,10 @@ export const kinds: Record<Key, RecordKind> = {
       title: { label: '收款编号：', field: 'collectionId' },
       lines: [{ label: '收款方式：', field: 'contractPaymentMode', empty: '未填写' }, amount('收款金额：', 'collectionAmount'), { label: '收款日期：', field: 'collectionDate' }],
     },
-    pages: ['list'],
+    codes: { paymentMode: { dict: 'contract_payment_mode', on: ['edit'] } },
+    edit: collectionEdit(),
+    hooks: { ...startsFromContract, ...collectionHooks },
+    pages: ['list', 'edit'],
   }),
   paymentApplication: settlementKind('paymentApplication', {
     title: '支付报审',
@@ -138,7 +247,10 @@ export const kinds: Record<Key, RecordKind> = {
       title: { label: '申报日期：', field: 'declareDate' },
       lines: [amount('申报金额：', 'declarePrice'), amount('已审批金额（元）：', 'declaredPrice')],
     },
-    pages: ['list'],
+    codes: { paymentType: { dict: 'contract_payment_type', on: ['edit'] }, paymentMode: { dict: 'contract_payment_mode', on: ['edit'] } },
+    edit: paymentEdit(),
+    hooks: startsFromContract,
+    pages: ['list', 'edit'],
   }),
   changeContract: settlementKind('changeContract', {
     title: '合同变更',

@@ -302,6 +302,10 @@ export interface RecordHooks {
    * leaves it as it is. "保存" waits for it, so a record saved at once still carries them. It never fails.
    */
   lookupNew?(form: BusinessRecord, page: RecordPageContext): Promise<BusinessRecord | undefined>
+  /** fields worked out from a loaded record, once its `amounts` are written */
+  afterLoad?(form: BusinessRecord): void
+  /** a row lost focus, after its `amounts` step; `typed` is its text before that step */
+  afterLeave?(field: string, form: BusinessRecord, typed: unknown): void
 }
 
 /**
@@ -367,6 +371,8 @@ export interface RecordKind {
     section?: () => Promise<Component | { default: Component }>
     /** a new record asks the number service without waiting; loading ends with its reply */
     number?: NumberSpec
+    /** a new record asks the contract's running figures beside the number; loading ends with the first reply */
+    figures?: FiguresSpec
     /** amounts written with two decimals when a record is loaded and when their row loses focus */
     amounts?: readonly string[]
     /** query keys written over the form, of a new record and of a loaded one, where the query holds them */
@@ -389,6 +395,12 @@ export interface RecordKind {
 export interface NumberSpec {
   field: string
   read(bmId: string): Promise<ReplyBody | false>
+}
+
+/** The running figures of a new record's contract: `read` with its `bmId` and `contractId`; each field of `data` with two decimals. */
+export interface FiguresSpec {
+  fields: readonly string[]
+  read(query: { bmId: string; contractId: string }): Promise<{ data?: unknown } | false>
 }
 
 /** One column of a line table; `decimals` shows a number with that many places, `input` makes the cell editable. */
