@@ -114,7 +114,7 @@ const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other',
 const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
 const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse'] as const
 /** Contract kinds whose edit page the family serves so far. */
-const CONTRACT_FORMS = ['labour', 'subpage', 'other'] as const
+const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
 const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord'] as const
 // the settlement kinds live in a kind file of their own, under the contract table's paths

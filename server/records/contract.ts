@@ -346,7 +346,8 @@ const revenue = contractKind({
     planEndDate: dayText(now, daysAgo - 745),
     duration: 730,
     isTax: n % 2 ? '是' : '否',
-    tax: '9.00',
+    // a contract sent back that never had a rate: the server sends null
+    tax: n === 8 ? null : '9.00',
     settleMode: '按月结算',
     paymentMode: '按节点支付',
     contractor: `${project.bmName} 建设单位`,

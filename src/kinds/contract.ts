@@ -54,6 +54,10 @@ interface ContractForm {
   initialForm?: RecordHooks['initialForm']
   /** `duration` is worked out from the plan dates on every save */
   duration?: true
+  /** the attachment sections; default the one "附件" panel */
+  attachments?: AttachmentSpec
+  /** amounts rewritten together when any one of them loses focus */
+  amountsTogether?: readonly string[]
 }
 
 const MOVED_TO_REVIEW_TEXT = '项目流程已变动，跳转到评审页面'
@@ -86,12 +90,13 @@ function contractEdit(form: ContractForm): RecordKind['edit'] {
     titles: form.titles,
     addEvent: 'save',
     sections: [{ title: '合同信息', rows: form.rows }],
-    attachments: CONTRACT_FILES,
+    attachments: form.attachments ?? CONTRACT_FILES,
     readonlyLocks: false,
     submit: { businessType: form.businessType },
     movedToReview: MOVED_TO_REVIEW_TEXT,
     number: { field: 'contractId', read: form.number },
     amounts: form.amounts,
+    amountsTogether: form.amountsTogether,
     fromQuery: ['bmName'],
     lines: form.lines,
   }
@@ -284,6 +289,103 @@ function otherForm(): ContractForm {
   }
 }
 
+const dateRow = (field: string, label: string, placeholder: string, message: string): FormRow => ({
+  field,
+  label,
+  input: 'date',
+  pickerTitle: label,
+  placeholder,
+  marked: true,
+  rule: rule(message),
+})
+const priceRow = (field: string, label: string, placeholder: string, message: string): FormRow => ({ ...typed(field, label, 20, placeholder, message), inputmode: 'decimal' })
+const labelSheet = (field: string, label: string, codes: string, message?: string): FormRow => ({
+  field,
+  label,
+  input: 'sheet',
+  codes,
+  storesLabel: true,
+  pickerTitle: label,
+  placeholder: `请选择${label}`,
+  ...(message ? { marked: true, rule: rule(message) } : {}),
+})
+const newProject = ({ query }: { query: Readonly<Record<string, string | undefined>> }) => ({ projectName: query.bmName ?? '', projectAddress: query.bmAddress ?? '' })
+
+/** The files by the groups of `contract_fj_type`; the review page shows the same sections read-only. */
+const FILES_BY_TYPE = { kind: 'sorted', codes: 'fileType', typeField: 'contractFjType', rest: '其他附件', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' } as const
+
+function engineeringForm(): ContractForm {
+  return {
+    titles: { add: '新增工程施工合同', edit: '编辑工程施工合同' },
+    number: api.getEngineeringConstructionContractBmNo,
+    rows: [
+      { ...NUMBER_ROW, placeholder: '请输入合同编号', maxlength: 20 },
+      typed('contractName', '合同名称', 50, '请输入合同名称', '请输入合同名称'),
+      PROJECT_ROW,
+      ADDRESS_ROW,
+      dateRow('sighDate', '签订日期', '请选择签订日期', '请选择签订日期'),
+      dateRow('planStartDate', '计划开始时间', '请选择计划开始时间', '请输入计划开始时间'),
+      dateRow('planEndDate', '计划结束时间', '请选择计划结束时间', '请输入计划结束时间'),
+      { field: 'sighAddress', label: '签订地点', input: 'text', address: true, maxlength: 50, placeholder: '请选择签订地点', marked: true, rule: rule('请输入签订地点', true) },
+      typed('contractor', '承包方', 50, '请输入承包方', '请输入承包方名称'),
+      typed('contractRange', '承包范围', 50, '请输入承包范围', '请输入承包范围'),
+      labelSheet('contractingType', '承包方式', 'contractMode'),
+      typed('conProjectManager', '承包方项目经理', 50, '请输入承包方项目经理名称', '请输入承包方项目经理名称'),
+      typed('subcontractor', '分包方', 50, '分包方', '请输入分包方名称'),
+      typed('contractPriceModeInfo', '合同价格形式', 50, '请输入合同价格形式'),
+      { field: 'entryIntoForceDate', label: '合同生效时间', input: 'text', placeholder: '输入合同生效时间' },
+      priceRow('contractPrice', '合同价(元)', '请输入合同价', '合同价不能为空'),
+      priceRow('constructionCost', '安全文明施工费(元)', '请输入安全文明施工费', '请输入安全文明施工费'),
+      typed('putOnRecord', '备案人员', 200, '请输入备案人员'),
+    ],
+    amounts: ['contractPrice', 'constructionCost'],
+    amountsTogether: ['contractPrice', 'constructionCost'],
+    businessType: BusinessType.EngineeringConstructionContract,
+    initialForm: newProject,
+    duration: true,
+    attachments: { ...FILES_BY_TYPE, lists: 'files', maxFiles: 12 },
+  }
+}
+
+function revenueForm(): ContractForm {
+  const yesNo = (field: string, label: string): FormRow => ({ field, label, input: 'radio', codes: 'yesNo', startsAtFirst: true })
+  const textarea = (field: string, label: string, placeholder: string): FormRow => ({ field, label, input: 'textarea', maxlength: 200, placeholder })
+  return {
+    titles: { add: '新增收入合同', edit: '编辑收入合同' },
+    number: api.getRevenueContractBmNo,
+    rows: [
+      { ...NUMBER_ROW, maxlength: 20 },
+      typed('contractName', '合同名称', 50, '请输入合同名称', '请输入合同名称'),
+      PROJECT_ROW,
+      labelSheet('contractType', '合同类型', 'contractType', '请选择合同类型'),
+      labelSheet('priceMode', '计价方式', 'priceMode', '请选择计价方式'),
+      priceRow('sighPrice', '签订金额(元)', '请输入签订金额', '请输入签订金额'),
+      priceRow('contractPrice', '合同价(元)', '请输入合同价', '合同金额不能为空'),
+      dateRow('sighDate', '签订日期', '请选择签订日期', '请选择签订日期'),
+      { field: 'sighAddress', label: '签订地点', input: 'text', address: true, maxlength: 50, placeholder: '请选择签订地点' },
+      dateRow('planStartDate', '合同开始时间', '请选择合同开始时间', '请输入合同开始时间'),
+      dateRow('planEndDate', '合同结束时间', '请选择合同结束时间', '请输入合同结束时间'),
+      yesNo('isTax', '是否含税'),
+      // hidden while the contract excludes tax; the rate typed stays in the form and is saved
+      { ...priceRow('tax', '税率%', '请输入税率%', '请输入税率'), shownIf: { field: 'isTax', equals: YES } },
+      labelSheet('settleMode', '结算方式', 'settleMode', '请选择结算方式'),
+      labelSheet('paymentMode', '支付方式', 'paymentMode', '请选择支付方式'),
+      typed('contractor', '甲方', 50, '请输入甲方', '请输入甲方名称'),
+      typed('conOperator', '甲方经办人', 50, '请输入甲方经办人'),
+      typed('subcontractor', '乙方', 50, '请输入乙方'),
+      typed('subconLinkman', '乙方联系人', 50, '请输入乙方联系人'),
+      { field: 'subconOperator', label: '乙方经办人', input: 'text', maxlength: 50 },
+      yesNo('isLegal', '是否法人'),
+      textarea('importantTerms', '重要条款', '请输入重要条款'),
+      textarea('remarks', '备注', '请输入备注内容'),
+    ],
+    amounts: ['contractPrice', 'sighPrice', 'tax'],
+    businessType: BusinessType.RevenueContract,
+    initialForm: newProject,
+    duration: true,
+  }
+}
+
 const EMPTY = '未填写'
 const shown = (label: string, field: string, empty?: true): ReviewRow => ({ label, field, ...(empty ? { empty: EMPTY } : {}) })
 const FIRST_ROWS: readonly ReviewRow[] = [shown('合同编号', 'contractId'), shown('合同名称', 'contractName'), shown('工程名称', 'bmName')]
@@ -346,7 +448,7 @@ const ENGINEERING_REVIEW: ContractReview = {
   approvalFunc: api.doEngineeringConstructionContractApproval,
   control: api.controlEngineeringConstractionContract,
   amounts: ['contractPrice', 'constructionCost'],
-  attachments: { kind: 'sorted', codes: 'fileType', typeField: 'contractFjType', rest: '其他附件', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' },
+  attachments: FILES_BY_TYPE,
 }
 
 const OTHER_REVIEW: ContractReview = {
@@ -437,8 +539,9 @@ export const kinds: Record<Key, RecordKind> = {
     dateLabels: ['签订开始', '签订结束'],
     date: SIGNED,
     projectQuery: passesBmAddress,
+    form: engineeringForm(),
     review: ENGINEERING_REVIEW,
-    codes: { contractMode: { dict: 'sys_contract_mode', on: ['review'] }, fileType: { dict: 'contract_fj_type', on: ['review'] } },
+    codes: { contractMode: { dict: 'sys_contract_mode', on: ['edit', 'review'] }, fileType: { dict: 'contract_fj_type', on: ['edit', 'review'] } },
     dictsFirst: true,
   }),
   other: contractKind('other', {
@@ -458,6 +561,15 @@ export const kinds: Record<Key, RecordKind> = {
     dateLabels: ['签订开始', '签订结束'],
     date: SIGNED,
     projectQuery: passesBmAddress,
+    form: revenueForm(),
     review: REVENUE_REVIEW,
+    codes: {
+      contractType: { dict: 'contract_type', on: ['edit'] },
+      yesNo: { dict: 'sys_yes_no', on: ['edit'] },
+      priceMode: { dict: 'price_mode', on: ['edit'] },
+      paymentMode: { dict: 'sys_payment_mode', on: ['edit'] },
+      settleMode: { dict: 'sys_settle_mode', on: ['edit'] },
+    },
+    dictsFirst: true,
   }),
 }

@@ -31,6 +31,16 @@ export function codeLabel(source: CodeSource | undefined, rows: readonly DictRow
 /** Whether a row with a condition shows for the record: the field holds exactly the condition's text. */
 export const isShownFor = (row: { shownIf?: ShownIf }, record: BusinessRecord): boolean => !row.shownIf || text(record[row.shownIf.field]) === row.shownIf.equals
 
+/** The first labels that a new record's radio rows over a code source start at. */
+export function firstLabels(kind: Pick<RecordKind, 'edit'>, rows: CodeRows): BusinessRecord {
+  const fields: BusinessRecord = {}
+  for (const row of kind.edit.sections.flatMap((section) => section.rows)) {
+    const first = row.input === 'radio' && row.startsAtFirst && row.codes ? rows[row.codes]?.[0] : undefined
+    if (first) fields[row.field] = first.dictLabel
+  }
+  return fields
+}
+
 /** The fixed tables of a kind, ready before anything is read. */
 export function fixedCodeRows(kind: Pick<RecordKind, 'codes'>): CodeRows {
   const rows: CodeRows = {}

@@ -150,6 +150,8 @@ export interface FormRow {
   storesLabel?: true
   /** radio rows: the buttons in a row, each shown and stored as its text; none is chosen while the field is empty */
   options?: readonly string[]
+  /** radio rows over the code source `codes` (no `options`): a new record starts at its first row's label */
+  startsAtFirst?: true
   shownIf?: ShownIf
   /** the row shows only while the form holds a value for it */
   shownWhenSet?: true
@@ -217,8 +219,10 @@ export type AttachmentSpec =
   /**
    * read-only: one panel per row of the code source `codes`; the panel at place r holds the files whose `typeField`
    * is exactly the value of a row with `dictSort` r + 1. Files no panel holds are listed last, under `rest`.
+   * `lists`: editable on the edit page; the panels' lists are kept in this field, and each save rebuilds the
+   * record's list from them, each file typed with its panel's place + 1, then the files no panel holds, unchanged.
    */
-  | ({ kind: 'sorted'; codes: string; typeField: string; rest: string } & FileFields)
+  | ({ kind: 'sorted'; codes: string; typeField: string; rest: string; lists?: string } & FileFields)
 
 export interface ReviewRow extends ShownValue {
   label: string
@@ -375,6 +379,8 @@ export interface RecordKind {
     figures?: FiguresSpec
     /** amounts written with two decimals when a record is loaded and when their row loses focus */
     amounts?: readonly string[]
+    /** amounts rewritten all together, with two decimals, when any one of their rows loses focus */
+    amountsTogether?: readonly string[]
     /** query keys written over the form, of a new record and of a loaded one, where the query holds them */
     fromQuery?: readonly string[]
     /** a table of the record's lines, between the form and the attachments */
