@@ -115,9 +115,11 @@ test('"库存中选择" asks the stock picker in the return mode; a ticked zero 
 
 test('an own draft numbered 3, 7, 9 opens read-only as 1, 2, 3; amounts follow exactly and the PUT carries them', async ({ page, request }) => {
   const id = await draftWithLines(request, 'TK-E2E-1')
-  await openRecordList(page, LIST)
-  await openPage(page, `${EDIT}?id=${id}&bmName=${encodeURIComponent(GAOXIN_NAME)}`)
+  const list = await openRecordList(page, LIST)
+  await cards(list).filter({ has: page.locator('.record-card__title', { hasText: /^\s*退库单号：TK-E2E-1\s*$/ }) }).click()
   const screen = screenOf(page, EDIT)
+  await expect(screen).toBeVisible()
+  expect(hashQuery(page).get('id')).toBe(id)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('修改退库单')
   await expect(lines(screen).locator('[data-column=index]')).toHaveText(['1', '2', '3'])
   await expect(inputOf(screen, '项目仓库')).toHaveValue('二号库 & 棚')
@@ -160,8 +162,12 @@ test('an own draft numbered 3, 7, 9 opens read-only as 1, 2, 3; amounts follow e
   await confirmDialog(page).locator('.van-dialog__cancel').click()
 
   await screen.getByRole('button', { name: '保存' }).click()
+  const since = (await serverLog(request)).length
   await confirmDialog(page).locator('.van-dialog__confirm').click()
   await expect.poll(() => toasts(page)).toContain('编辑成功')
+  // the list reads that one document again, and no page of the list
+  await expect.poll(async () => (await serverLog(request)).slice(since).filter((c) => c.method === 'GET' && c.path === `${BASE}/${id}`).length).toBe(1)
+  expect((await serverLog(request)).slice(since).filter((c) => c.path === `${BASE}/list`)).toEqual([])
   const put = (await writes(request)).find((c) => c.method === 'PUT')
   const body = put?.body as { bmName: string; mtStorageLibs: Record<string, unknown>[] }
   expect(body.bmName).toBe(GAOXIN_NAME)
