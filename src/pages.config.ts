@@ -113,6 +113,8 @@ const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other',
 // the pages of these tables take their kind from the query's `key` alone: a page opened without one is not open
 const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
 const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse'] as const
+/** Material documents whose edit and review pages the family serves so far. */
+const MATERIAL_FORMS = ['returnStorehouse'] as const
 /** Contract kinds whose edit page the family serves so far. */
 const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
@@ -136,9 +138,15 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
       pages[pathOf(pageCons.equipment.progressValue.reviewPagePath)] = { load: reviewPage, props: { area: 'production', kindKey: 'progressValue', fixedKey: true } }
       continue
     }
-    // so far the family serves the material documents' lists; their edit and review pages are still to come
+    // so far the family serves the material documents' lists and some of their edit and review pages
     if (area === 'material') {
       for (const kindKey of MATERIAL_LISTS) pages[pathOf(pageCons.material[kindKey].mainPagePath)] = { load: listPage, props: { area, kindKey } }
+      for (const kindKey of MATERIAL_FORMS) {
+        const entry: PageConsEntry = pageCons.material[kindKey]
+        const props = { area, kindKey, byQuery: false }
+        pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
+        pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props: { area, kindKey, fixedKey: true } }
+      }
       continue
     }
     for (const [kindKey, entry] of Object.entries<PageConsEntry>(pageCons[area])) {

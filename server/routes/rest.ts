@@ -12,6 +12,7 @@ import { fileRoutes } from './files'
 import { projectRoutes } from './projects'
 import { projectWriteRoutes } from './projectWrites'
 import { partnerRoutes } from './partners'
+import { storehouseRoutes } from './storehouses'
 import { profileRoutes } from './profile'
 import { recordRoutes } from './records'
 import { settlementRoutes } from './settlement'
@@ -83,6 +84,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(fileRoutes, { store })
   await app.register(approvalRoutes, { store })
   await app.register(partnerRoutes, { store })
+  await app.register(storehouseRoutes)
   await app.register(standardLibraryRoutes, { store })
   await app.register(settlementRoutes, { store })
   await app.register(settlementFigureRoutes, { store })

@@ -19,6 +19,8 @@ const groups: Array<[string, string, string, number]> = [
   ['6', '劳务分包', '劳务作业', 3],
   // specialty subcontractors: more than one sheet page of 10
   ['23', '幕墙 & 钢构😀专业分包', '专业分包', 13],
+  // suppliers of the material lines, one with markup in its name
+  ['20', '建材 & <b>物资</b>供应', '材料供应', 12],
 ]
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄']

@@ -6,7 +6,9 @@ import * as receiveReportApi from '../common/api/material/receiveReport'
 import * as returnGoodsApi from '../common/api/material/returnGoods'
 import * as returnStorehouseApi from '../common/api/material/returnStorehouse'
 import { material } from '../common/pageCons/material'
-import type { CardLine, CardSpec, CodeSource, RecordKind } from '../components/record-family/types'
+import { BusinessType } from '../common/workflow'
+import type { CardLine, CardSpec, CodeSource, PickListSpec, RecordKind } from '../components/record-family/types'
+import { dateRow, lineList, numberRow, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS } from './materialDocument'
 
 type Key = 'demandPlan' | 'receiveReport' | 'putInStorage' | 'putOutStorage' | 'returnGoods' | 'returnStorehouse'
 
@@ -29,6 +31,8 @@ interface DocumentParts {
   /** approved kinds: the statuses that open in the edit page; plain kinds have none */
   editStatuses?: readonly string[]
   opensOnly?: readonly string[]
+  /** the edit and review pages, where the kind has them */
+  pages?: Pick<RecordKind, 'edit' | 'review'> & { pickLists?: readonly PickListSpec[] }
 }
 
 /** What every material document list shares: number search, project and two-year window, delete of an own draft, add for the chosen project. */
@@ -57,11 +61,15 @@ function documentKind(key: Key, parts: DocumentParts): RecordKind {
       ...(parts.editStatuses ? { reviewRowQuery: ['bmId'] } : {}),
       ...(parts.opensOnly ? { opensOnly: parts.opensOnly } : {}),
     },
-    // the edit and review pages are still to come; their paths already open from the list
-    edit: { sections: [], attachments: { kind: 'panel', field: 'mtFiles', name: 'mtFileName', path: 'mtFilePath', title: '附件' }, readonlyLocks: false },
+    // a kind without pages of its own yet opens its paths from the list all the same
+    edit: { sections: [], attachments: MATERIAL_FILES, readonlyLocks: false },
     ...(parts.editStatuses ? { editStatuses: parts.editStatuses } : {}),
+    ...parts.pages,
   }
 }
+
+const MATERIAL_FILES = { kind: 'panel', field: 'mtFiles', name: 'mtFileName', path: 'mtFilePath', title: '附件' } as const
+const MOVED_TO_EDIT = '流程已变动，跳转到添加编辑页面'
 
 /** The card of an approved document: status tag, number, lines, the creator among them, approver link and date. */
 const approvedCard = (numberLabel: string, numberField: string, lines: readonly CardLine[], date: CardLine): CardSpec => ({
@@ -109,10 +117,30 @@ export const kinds: Record<Key, RecordKind> = {
   returnStorehouse: documentKind('returnStorehouse', {
     api: moduleApi(returnStorehouseApi),
     numberLabel: '退库单号',
-    codes: PROCESS_STATUS,
+    // the edit and review pages read no dictionary
+    codes: { processStatus: { dict: 'sys_process_status', on: ['list'] } },
     card: approvedCard('退库单号', 'srsId', [PROJECT_LINE, AMOUNT_LINE], { label: '退库日期：', field: 'returnStorehouseDate' }),
     editQuery: ['bmName'],
     editStatuses: ['0'],
+    pages: {
+      pickLists: [STOREHOUSES],
+      edit: {
+        sections: [{ title: '基本信息', rows: [numberRow('srsId', '退库单号'), dateRow('returnStorehouseDate', '退库日期'), storehouseRow('项目仓库'), REMARKS_ROW] }],
+        lines: lineList({ field: 'mtStorageLibs', columns: COLUMN_SETS.warehouse, supplier: 'list', amounts: { quantity: 'stNum', price: 'stUnitPrice' }, adders: [stockAdder(true)] }),
+        attachments: MATERIAL_FILES,
+        readonlyLocks: false,
+        number: { field: 'srsId', read: returnStorehouseApi.getBusinessNo },
+        submit: { businessType: BusinessType.ReturnStorehouse },
+        // a document opened without a project name keeps the one it was saved with
+        fromQuery: ['bmName'],
+      },
+      review: {
+        cards: [{ title: '基本信息', rows: [{ label: '退库单号', field: 'srsId' }, { label: '退库日期', field: 'returnStorehouseDate' }, reviewStorehouse('项目仓库'), REVIEW_REMARKS] }],
+        approvalFunc: returnStorehouseApi.doApproval,
+        movedToEdit: MOVED_TO_EDIT,
+        showsLines: true,
+      },
+    },
   }),
   demandPlan: documentKind('demandPlan', {
     api: moduleApi(demandPlanApi),

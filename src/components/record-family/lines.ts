@@ -25,3 +25,19 @@ export function cellText(column: LineColumn, value: unknown): string {
   if (column.decimals !== undefined && value !== '' && value !== null && value !== undefined && Number.isFinite(Number(value))) return toFixedHalfUp(Number(value), column.decimals)
   return value === undefined || value === null ? '' : String(value)
 }
+
+/** The lines not ticked, keeping their numbers. */
+export const keptUnticked = (lines: readonly RecordLine[]): RecordLine[] => lines.filter((line) => line.checked !== true)
+
+/** Picked rows appended whole as lines, numbered on from the highest number so far: a delete leaves no repeat. */
+export function appendPicked(lines: readonly RecordLine[], rows: readonly RecordLine[]): RecordLine[] {
+  const highest = lines.reduce((top, line) => Math.max(top, Number.isFinite(Number(line.index)) ? Number(line.index) : 0), 0)
+  return [...lines, ...rows.map((row, at) => ({ ...row, index: highest + at + 1 }))]
+}
+
+const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
+
+/** Whether a number cell's answer reads as a number; the empty answer is 0. */
+export const isNumberAnswer = (answer: string): boolean => answer.trim() === '' || NUMBER_TEXT.test(answer)
+
+export const NOT_A_NUMBER_TEXT = '请输入有效的数字'

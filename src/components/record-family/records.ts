@@ -21,7 +21,9 @@ export const isFixed = (source: CodeSource): source is { rows: readonly DictRow[
 
 /** The label of a code: over a fixed table the number 1 finds "1"; over a server dictionary only the text "1" does. */
 export function codeLabel(source: CodeSource | undefined, rows: readonly DictRow[] | undefined, value: unknown): string {
-  if (!source || value === undefined || value === null) return ''
+  if (value === undefined || value === null) return ''
+  // a pick list's rows, which no code source names: ids match as values
+  if (!source) return (rows ?? []).find((row) => String(row.dictValue) === String(value))?.dictLabel ?? ''
   const found = isFixed(source)
     ? source.rows.find((row) => row.dictValue == value) // eslint-disable-line eqeqeq -- fixed tables match loosely
     : (rows ?? []).find((row) => row.dictValue === value)

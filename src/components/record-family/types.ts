@@ -159,6 +159,8 @@ export interface FormRow {
   height?: number
   /** typed rows: the label of the keyboard's enter key */
   enterKey?: 'done'
+  /** sheet rows with `storesLabel`: the form field of the chosen row's value; the sheet marks the row it names */
+  idField?: string
 }
 
 /**
@@ -395,6 +397,21 @@ export interface RecordKind {
   hooks?: RecordHooks
   /** the family's pages built for the kind so far; any other of its pages is not open yet. Default all */
   pages?: readonly RecordPageName[]
+  /** the project's rows (storehouses, departments) the edit and review pages read for the record's `bmId` */
+  pickLists?: readonly PickListSpec[]
+}
+
+/**
+ * A list of the project's rows kept as code rows of the name `codes` (looked up loosely): a new record takes its
+ * first row, a loaded one the name of the row its id names, keeping its own name when none does.
+ */
+export interface PickListSpec {
+  codes: string
+  read(bmId: string): Promise<ReplyBody | false>
+  /** the reply's rows, each given `dictLabel` and `dictValue` */
+  rows(reply: ReplyBody): DictRow[]
+  idField: string
+  nameField: string
 }
 
 /** The number service of a kind: `read` with the project's `bmId`; the reply's top-level `field` is the number. */
@@ -416,7 +433,8 @@ export interface LineColumn {
   align: 'left' | 'center' | 'right'
   width?: number
   decimals?: number
-  input?: 'text' | 'number'
+  /** 'list': the tap opens the table's list sheet (`LineTableSpec.listSheet`) for the line */
+  input?: 'text' | 'number' | 'list'
 }
 
 export type RecordLine = Record<string, unknown> & { index?: number; checked?: boolean }
@@ -426,11 +444,26 @@ export interface LineTableSpec {
   field: string
   title: string
   columns: readonly LineColumn[]
-  /** the line "新增" appends, given the form and the number of lines so far */
-  newLine(form: BusinessRecord, count: number): RecordLine
+  /** the line "新增" appends, given the form and the number of lines so far; none: no "新增" */
+  newLine?(form: BusinessRecord, count: number): RecordLine
   /** fields a cell entry changes beside its own (a total), from the line as it is after the entry */
   afterEntry?(line: RecordLine, field: string): Partial<RecordLine>
   /** the toast when "删除" finds no ticked line, and the question before ticked lines go */
   noneTicked: string
   deleteQuestion: string
+  /** the kept lines keep their numbers after a delete; appended lines go on from the highest */
+  keepsNumbers?: true
+  /** a text for a refused cell entry (shown, and the cell keeps its value) */
+  refuse?(field: string, answer: string): string | undefined
+  /** picker buttons of edit mode: `open` hands the picked rows to `append`, which adds them as lines */
+  adders?: readonly LineAdder[]
+  /** the sheet a 'list' cell opens; its confirmed row writes the line's fields: line field -> row field */
+  listSheet?: Omit<ListSheetSpec, 'takes' | 'alsoTakes' | 'preselect'> & { writes: Readonly<Record<string, string>> }
+  /** edit mode's outline of an editable cell, e.g. "1px solid #cccfd5", drawn with the offset "-5px" */
+  cellOutline?: string
+}
+
+export interface LineAdder {
+  label: string
+  open(form: BusinessRecord, append: (rows: readonly RecordLine[]) => void): void
 }
