@@ -399,6 +399,8 @@ export interface LineColumn {
   width?: number
   decimals?: number
   input?: 'text' | 'number'
+  /** shows the row's place 1..n, not a field */
+  rowCount?: true
 }
 
 export type RecordLine = Record<string, unknown> & { index?: number; checked?: boolean }
@@ -408,11 +410,13 @@ export interface LineTableSpec {
   field: string
   title: string
   columns: readonly LineColumn[]
-  /** the line "新增" appends, given the form and the number of lines so far */
-  newLine(form: BusinessRecord, count: number): RecordLine
+  /** the line "新增" appends, given the form and the number of lines so far; absent: no "新增" (lines come from the server) */
+  newLine?(form: BusinessRecord, count: number): RecordLine
   /** fields a cell entry changes beside its own (a total), from the line as it is after the entry */
   afterEntry?(line: RecordLine, field: string): Partial<RecordLine>
   /** the toast when "删除" finds no ticked line, and the question before ticked lines go */
   noneTicked: string
   deleteQuestion: string
+  /** the outline colour of a cell open to typing, where it is not the table's own */
+  frameColour?: string
 }
