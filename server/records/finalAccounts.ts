@@ -15,7 +15,8 @@ export const FINAL_LINES: Readonly<Record<string, readonly Line[]>> = {
     { type: '1', workName: '塔吊司机', num: 1, unitPrice: 6000, startTime: '2024-01-01', endTime: '2024-01-30', remark: '持证上岗', rentTotalMoney: '6000.0000' },
     { type: '3', workName: '其他费用', num: 1, unitPrice: 1000, rentTotalMoney: '1000' },
     { type: '2', workName: '挖掘机 & 破碎锤 #2', num: 2, norms: 'PC200', startTime: '2024-03-01', endTime: '2024-03-15', unitPrice: 6000, enterExitFree: 800, rentTotalMoney: '6800.00000000' },
-    { type: '2', workName: '汽车吊 😀', num: 1, norms: '25t', startTime: '2024-04-01', endTime: '2024-04-30', unitPrice: 9000, enterExitFree: 0, rentTotalMoney: '9000.00000000' },
+    // one day: the first day is the last
+    { type: '2', workName: '汽车吊 😀', num: 1, norms: '25t', startTime: '2024-04-01', endTime: '2024-04-01', unitPrice: 9000, enterExitFree: 0, rentTotalMoney: '300.00000000' },
     { type: '1', workName: '信号工 100%', num: 2, unitPrice: 4500, startTime: '2024-03-01', endTime: '2024-03-30', remark: MARKUP_TEXT, rentTotalMoney: '9000.0000' },
   ],
   '6': [
