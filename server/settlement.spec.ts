@@ -112,3 +112,30 @@ describe('seeded settlement records', () => {
     expect(parseJson(String(tasks[0].instanceName))).toMatchObject({ typeId: '1' })
   })
 })
+
+describe('the starting data of a final account', () => {
+  test('a contract\'s figures and the lines of the type, with no record key of its own; an unknown contract is refused', async () => {
+    const token = await signIn()
+    const [contract] = (await get(token, '/zh/con_final_accounts/contractList', sheetQuery({ contractClassify: '2' }))).rows
+    const start = async (contractClassify: string, pcId = idText(contract.pcId) ?? '') =>
+      (await call('GET', `/zh/con_final_accounts/getContractInfo?pcId=${pcId}&contractClassify=${contractClassify}`, { token })).body as { code: number; data?: Row & { contractFinalAccountsLibs: Row[] } }
+    const types = await start('5')
+    expect(types.code).toBe(200)
+    expect(types.data).toMatchObject({ contractId: contract.contractId, contractName: contract.contractName, contractClassify: '5' })
+    expect(types.data?.pcId).toBeUndefined()
+    expect(new Set(types.data?.contractFinalAccountsLibs.map((line) => line.type))).toEqual(new Set(['1', '2', '3']))
+    for (const type of ['2', '6', '7']) expect((await start(type)).data?.contractFinalAccountsLibs.length).toBeGreaterThan(0)
+    expect((await start('9')).data?.contractFinalAccountsLibs).toEqual([])
+    expect((await start('2', '42')).code).toBe(500)
+  })
+
+  test('stored final accounts of each type with lines, in every status', async () => {
+    const token = await signIn()
+    for (const type of ['2', '5', '6', '7']) {
+      const { rows } = await get(token, '/zh/con_final_accounts/list', { pageSize: 100, contractId: 'JS-7', contractClassify: type })
+      const own = rows.filter((row) => row.contractClassify === type)
+      expect(new Set(own.map((row) => row.processStatus))).toEqual(new Set(['0', '1', '2', '3', '4', '5']))
+      expect(own.every((row) => (idText(row.pcId) ?? '').length === 19)).toBe(true)
+    }
+  })
+})

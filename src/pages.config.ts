@@ -121,7 +121,7 @@ const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other',
 const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord'] as const
 // the settlement kinds live in a kind file of their own, under the contract table's paths
 const SETTLEMENT_LISTS = ['collection', 'paymentApplication', 'changeContract', 'final'] as const
-const SETTLEMENT_FORMS = ['collection', 'paymentApplication', 'changeContract'] as const
+const SETTLEMENT_FORMS = ['collection', 'paymentApplication', 'changeContract', 'final'] as const
 
 /** The record kinds' page paths of the given tables, each served by the family's generic page with its area and key. */
 export function recordPages(areas: readonly PageConsArea[] = ['technology', 'safe', 'contract', 'quality', 'material', 'equipment']): Record<string, GenericPage> {

@@ -1,6 +1,7 @@
 import { idText, parseJson } from '../json'
 import { seedTasks } from '../seed/tasks'
 import { CONTRACT_KINDS } from './contract'
+import { finalLines, linesTotal } from './finalAccounts'
 import { dayText, MARKUP_TEXT } from './seeding'
 import type { RecordKind, SeedRecord } from './types'
 
@@ -205,7 +206,7 @@ const changeContract = settlementKind({
   fromTitle: (title) => ({ changeDate: title.replace('变更日期：', '') }),
 })
 
-const final = settlementKind({
+const finalOfLabour = settlementKind({
   key: 'final',
   title: '合同结算',
   base: '/zh/con_final_accounts',
@@ -219,9 +220,40 @@ const final = settlementKind({
     examinePrice: money(n, 800),
     submitForPrice: money(n, 1600),
     remarks: textOr(n, ''),
+    // a type without tables keeps its lines as they came
+    contractFinalAccountsLibs: finalLines('2'),
   }),
   fromTitle: () => ({}),
 })
+
+/** Final accounts of each type with line tables, in every status, under one contract; the draft's remarks carry markup. */
+const typedFinals = (now: number): SeedRecord[] => {
+  const contract = settledContract('/zh/contractLabor', { bmId: PROJECT.greenway, contractId: 'JS-7' }, now)
+  return ['2', '5', '6', '7'].flatMap((type, t) =>
+    TURNS.map((turn, i): SeedRecord => {
+      const lines = finalLines(type)
+      return {
+        bmId: contract.bmId,
+        owner: turn.owner,
+        daysAgo: 60 + t * 8 + i,
+        processStatus: turn.processStatus,
+        currentApprover: turn.currentApprover ?? '',
+        fields: {
+          ...contractFields({ ...contract, contractClassify: type }, false),
+          contractPriceLast: Number(contract.contractPrice) + 1200.5,
+          submitForPrice: money(i, 1600),
+          approvalRatio: '12.5%',
+          changePriceTotal: 1200.5,
+          examinePrice: linesTotal(lines),
+          remarks: i === 0 ? MARKUP_TEXT : `结算 ${type}-${i} & 100%`,
+          contractFinalAccountsLibs: lines,
+        },
+      }
+    }),
+  )
+}
+
+const final: RecordKind = { ...finalOfLabour, seeds: (now) => [...finalOfLabour.seeds(now), ...typedFinals(now)] }
 
 /** The four settlement kinds. */
 export const SETTLEMENT_KINDS: readonly RecordKind[] = [collection, paymentApplication, changeContract, final]

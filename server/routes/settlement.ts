@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { sendJson } from '../json'
+import { idText, sendJson } from '../json'
 import { kindOfBase, recordsOf } from '../records/area'
+import { CONTRACT_KINDS } from '../records/contract'
+import { finalStart } from '../records/finalAccounts'
 import { CONTRACT_BASE_OF_CLASSIFY } from '../records/settlement'
 import type { StoredRecord } from '../records/types'
 import type { Store } from '../store'
@@ -35,4 +37,13 @@ export const settlementRoutes: FastifyPluginAsync<{ store: Store }> = async (app
       return sendJson(reply, { code: 200, msg: '查询成功', rows: page.rows.map(({ record, type }) => summaryRow(record, type)), total: page.total })
     })
   }
+
+  // the starting data of a new final account: the figures and lines of the contract with this record key
+  app.get('/zh/con_final_accounts/getContractInfo', async (request, reply) => {
+    const pcId = queryText(request.query, 'pcId') ?? ''
+    const contractClassify = queryText(request.query, 'contractClassify') ?? ''
+    const contract = CONTRACT_KINDS.flatMap((kind) => recordsOf(store, kind)).find((record) => pcId !== '' && idText(record.pcId) === pcId)
+    if (!contract) return sendJson(reply, { code: 500, msg: '合同不存在' })
+    return sendJson(reply, { code: 200, msg: '查询成功', data: finalStart(contract, contractClassify) })
+  })
 }

@@ -144,7 +144,7 @@ export function lineList(parts: LineListParts): LineTableSpec {
     ...(parts.renumbers ? {} : { keepsNumbers: true as const }),
     adders: parts.adders,
     ...(parts.supplier === 'list' ? { listSheet: SUPPLIER_SHEET } : {}),
-    cellOutline: '1px solid #cccfd5',
+    frameColour: '#cccfd5',
   }
 }
 

@@ -5,6 +5,8 @@ import type { SettlementSpec } from '../components/record-family/settlement'
 import type { CardLine, CardSpec, FormRow, RecordKind, RecordPageName } from '../components/record-family/types'
 import { BusinessType } from '../common/workflow'
 import { collectionHooks, pickPayee } from './settlementFigures'
+import type { BusinessRecord } from '../common/api/crud'
+import { takenRecord } from '../components/final-accounts/finalLines'
 
 type Key = 'collection' | 'paymentApplication' | 'changeContract' | 'final'
 
@@ -176,6 +178,41 @@ function collectionEdit(): RecordKind['edit'] {
   }
 }
 
+function finalEdit(): RecordKind['edit'] {
+  const figure = (field: string, label: string, placeholder: string) => shown(field, label, placeholder, { inputmode: 'decimal', maxlength: 20 })
+  return {
+    titles: { add: '新增合同结算', edit: '编辑合同结算' },
+    addEvent: 'save',
+    sections: [
+      {
+        title: '基本信息',
+        rows: [
+          shown('contractName', '合同名称', '请输入合同名称', { maxlength: 50 }),
+          // the label of the type the page was opened with; empty when the dictionary has no such row
+          { field: 'contractClassify', label: '合同类型', input: 'shown', codes: 'contractType' },
+          figure('contractPrice', '合同价(元)', '请输入合同价'),
+          figure('contractPriceLast', '变更后合同金额(元)', '请输入变更后合同金额'),
+          figure('submitForPrice', '已审批金额(元)', '请输入已审批金额'),
+          figure('approvalRatio', '已审批比例', '请输入已审批比例'),
+          figure('changePriceTotal', '累积变更金额(元)', '请输入累积变更金额'),
+          // kept as typed: the lines' total replaces it at the next line entry or delete
+          {
+            ...required({ field: 'examinePrice', label: '本次送审金额(元)', input: 'text', inputmode: 'decimal', maxlength: 20, placeholder: '请输入本次送审金额' }, '请输入本次送审金额'),
+            rule: { ...rule('请输入本次送审金额'), blurOnly: true },
+          },
+          { field: 'remarks', label: '备注', input: 'textarea', maxlength: 200, placeholder: '请输入备注内容', enterKey: 'done' },
+        ],
+      },
+    ],
+    section: () => import('../components/final-accounts/FinalAccountsLines.vue'),
+    attachments: { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' },
+    readonlyLocks: false,
+    submit: { businessType: BusinessType.ContractFinal },
+    movedToReview: '项目流程已变动，跳转到评审页面',
+    fromQuery: ['bmName'],
+  }
+}
+
 const PAYMENT_BANK_LENGTHS = [20, 30, 20, 20]
 
 function paymentEdit(): RecordKind['edit'] {
@@ -218,6 +255,20 @@ function paymentEdit(): RecordKind['edit'] {
 
 // a new record starts from the contract the list handed over; a stored one brings its own
 const startsFromContract: RecordKind['hooks'] = { initialForm: ({ query }) => (query.id ? {} : contractFromQuery(query)) }
+
+const isRecord = (value: unknown): value is BusinessRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A reply whose record is taken as the final accounts page keeps it. */
+const takenReply =
+  (contractClassify: string | undefined, isNew: boolean) =>
+  <R extends { data?: unknown }>(reply: R | false): R | false =>
+    reply === false || !isRecord(reply.data) ? reply : { ...reply, data: takenRecord(reply.data, contractClassify, isNew) }
+
+const FINAL_HOOKS: RecordKind['hooks'] = {
+  // a new final account starts from what the server works out for the contract: its figures and its lines
+  readNew: (_form, { query }) => api.addFirstGetContractInfo({ pcId: query.pcId ?? '', contractClassify: query.contractClassify ?? '' }).then(takenReply(query.contractClassify, true)),
+  readRecord: (id, _form, { query }) => api.getFinalAccountsContractDetail(id).then(takenReply(query.contractClassify, false)),
+}
 
 export const kinds: Record<Key, RecordKind> = {
   collection: settlementKind('collection', {
@@ -276,6 +327,9 @@ export const kinds: Record<Key, RecordKind> = {
       title: { label: '编号：', field: 'pcId' },
       lines: [amount('合同价：', 'contractPrice'), amount('本次送审金额：', 'examinePrice'), amount('累计送审金额：', 'submitForPrice')],
     },
-    pages: ['list'],
+    codes: { contractType: { dict: 'contract_clas', on: ['list', 'edit'] } },
+    edit: finalEdit(),
+    hooks: FINAL_HOOKS,
+    pages: ['list', 'edit'],
   }),
 }

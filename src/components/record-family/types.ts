@@ -435,6 +435,8 @@ export interface LineColumn {
   decimals?: number
   /** 'list': the tap opens the table's list sheet (`LineTableSpec.listSheet`) for the line */
   input?: 'text' | 'number' | 'list'
+  /** shows the row's place 1..n, not a field */
+  rowCount?: true
 }
 
 export type RecordLine = Record<string, unknown> & { index?: number; checked?: boolean }
@@ -444,7 +446,7 @@ export interface LineTableSpec {
   field: string
   title: string
   columns: readonly LineColumn[]
-  /** the line "新增" appends, given the form and the number of lines so far; none: no "新增" */
+  /** the line "新增" appends, given the form and the number of lines so far; absent: no "新增" (lines come from the server) */
   newLine?(form: BusinessRecord, count: number): RecordLine
   /** fields a cell entry changes beside its own (a total), from the line as it is after the entry */
   afterEntry?(line: RecordLine, field: string): Partial<RecordLine>
@@ -459,8 +461,8 @@ export interface LineTableSpec {
   adders?: readonly LineAdder[]
   /** the sheet a 'list' cell opens; its confirmed row writes the line's fields: line field -> row field */
   listSheet?: Omit<ListSheetSpec, 'takes' | 'alsoTakes' | 'preselect'> & { writes: Readonly<Record<string, string>> }
-  /** edit mode's outline of an editable cell, e.g. "1px solid #cccfd5", drawn with the offset "-5px" */
-  cellOutline?: string
+  /** the outline colour of a cell open to typing, where it is not the table's own */
+  frameColour?: string
 }
 
 export interface LineAdder {
