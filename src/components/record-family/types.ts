@@ -373,6 +373,8 @@ export interface RecordKind {
     fromQuery?: readonly string[]
     /** a table of the record's lines, between the form and the attachments */
     lines?: LineTableSpec
+    /** the save confirmation stays shown once confirmed, until cancelled or the page is left */
+    confirmStays?: true
   }
   /**
    * Approved kinds: the statuses whose records open in the edit page; a record in any other status opens in
@@ -398,7 +400,10 @@ export interface LineColumn {
   align: 'left' | 'center' | 'right'
   width?: number
   decimals?: number
-  input?: 'text' | 'number'
+  /** 'date': the table asks its holder for the day (event `date`), through the page's date picker */
+  input?: 'text' | 'number' | 'date'
+  /** the cell shows the line's place, 1, 2, 3 ..., whatever the line holds */
+  rowNumber?: true
 }
 
 export type RecordLine = Record<string, unknown> & { index?: number; checked?: boolean }
