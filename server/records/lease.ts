@@ -9,12 +9,12 @@ const file = (name: string) => ({ name, path: `/lease/${encodeURIComponent(name)
 
 /** Statuses, creators and approvers the seeds take in turn: every status, own and others' drafts. */
 const TURNS: readonly Pick<SeedRecord, 'processStatus' | 'owner' | 'currentApprover' | 'bmId'>[] = [
-  { processStatus: '0', owner: 'demo', bmId: binjiang },
-  { processStatus: '0', owner: 'zhangwei', bmId: binjiang },
+  { processStatus: '0', owner: 'demo', bmId: gaoxin },
+  { processStatus: '0', owner: 'zhangwei', bmId: gaoxin },
   { processStatus: '1', owner: 'lina', currentApprover: '演示用户', bmId: chengnan },
   { processStatus: '2', owner: 'demo', currentApprover: '欧阳建国副经理', bmId: xinghe },
   { processStatus: '3', owner: 'zhangwei', currentApprover: '', bmId: cuihu },
-  { processStatus: '4', owner: 'admin', currentApprover: '张三', bmId: gaoxin },
+  { processStatus: '4', owner: 'admin', currentApprover: '张三', bmId: binjiang },
   { processStatus: '5', owner: 'demo', currentApprover: '', bmId: dorm },
 ]
 
@@ -32,6 +32,7 @@ function machinerySeeds(now: number): SeedRecord[] {
     ...turn,
     daysAgo: n + 1,
     fields: {
+      bh: `JXZL-2026-${String(n + 1).padStart(4, '0')}`,
       name: NAMES[n],
       chargeMethod: n % 2 ? '按月支付' : '完工结算 & 月结 100%',
       partyA: n === 1 ? MARKUP_TEXT : '第一工程公司',
@@ -49,9 +50,9 @@ function machinerySeeds(now: number): SeedRecord[] {
   }))
   return [
     ...turned,
-    { bmId: cuihu, owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('4', '1'), fields: { ...turned[2].fields, name: '塔吊租赁 #2' } },
+    { bmId: cuihu, owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('4', '1'), fields: { ...turned[2].fields, bh: 'JXZL-2026-0100', name: '塔吊租赁 #2' } },
     // older than the list's two-year window
-    { bmId: dorm, owner: 'demo', daysAgo: 800, processStatus: '3', currentApprover: '', fields: { ...turned[4].fields, name: '历史机械租赁' } },
+    { bmId: dorm, owner: 'demo', daysAgo: 800, processStatus: '3', currentApprover: '', fields: { ...turned[4].fields, bh: 'JXZL-2024-0001', name: '历史机械租赁' } },
   ]
 }
 
@@ -65,6 +66,7 @@ function turnoverSeeds(now: number): SeedRecord[] {
     ...turn,
     daysAgo: n + 1,
     fields: {
+      bh: `ZZCZL-2026-${String(n + 1).padStart(4, '0')}`,
       name: NAMES[n].replace('塔吊', '钢管').replace('租赁', '周转材租赁'),
       partyA: '第一工程公司',
       partyB: n === 2 ? MARKUP_TEXT : '永固周转材料站 & 分站',
@@ -81,7 +83,7 @@ function turnoverSeeds(now: number): SeedRecord[] {
   }))
   return [
     ...turned,
-    { bmId: cuihu, owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('17', '1'), fields: { ...turned[2].fields, name: '钢管扣件租赁' } },
+    { bmId: cuihu, owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('17', '1'), fields: { ...turned[2].fields, bh: 'ZZCZL-2026-0100', name: '钢管扣件租赁' } },
   ]
 }
 

@@ -58,7 +58,7 @@ const MACHINERY_ROWS: readonly FormRow[] = [
   typed('chargeMethod', '支付方式', '请输入支付方式'),
   typed('partyA', '承租人', '请输入承租人'),
   typed('partyB', '出租人', '请输入出租人'),
-  { field: 'contractPrice', label: '合同价（元）', input: 'digit', inputmode: 'decimal', placeholder: '请输入合同价（元）', marked: true, rule: { type: 'number', message: '请输入合同价' } },
+  { field: 'contractPrice', label: '合同价（元）', input: 'number', inputmode: 'decimal', placeholder: '请输入合同价（元）', marked: true, rule: { type: 'number', message: '请输入合同价' } },
   { field: 'signingTime', label: '签订时间', input: 'date', placeholder: '签订时间', pickerTitle: '签订时间', marked: true },
   { field: 'deliveryAddress', label: '交付地点', input: 'text', address: true, placeholder: '请选择交付地点', marked: true, rule: rule('请输入交付地点') },
   { field: 'remark', label: '备注', input: 'textarea', maxlength: 200, placeholder: '请输入备注内容' },
