@@ -50,7 +50,7 @@ test.describe('what the sign-in page loads in the phone build', () => {
 
 test('the record kinds are their own chunks, which the sign-in page does not load', async ({ page }) => {
   const kindChunks = Object.values(manifest).filter((c) => c.src?.startsWith('src/kinds/') && c.src !== 'src/kinds/index.ts')
-  expect(kindChunks.map((c) => c.src).sort()).toEqual(['src/kinds/contract.ts', 'src/kinds/material.ts', 'src/kinds/production.ts', 'src/kinds/quality.ts', 'src/kinds/safe.ts', 'src/kinds/settlement.ts', 'src/kinds/technology.ts'])
+  expect(kindChunks.map((c) => c.src).sort()).toEqual(['src/kinds/contract.ts', 'src/kinds/lease.ts', 'src/kinds/material.ts', 'src/kinds/production.ts', 'src/kinds/quality.ts', 'src/kinds/safe.ts', 'src/kinds/settlement.ts', 'src/kinds/technology.ts'])
   expect(kindChunks.every((c) => c.isDynamicEntry)).toBe(true)
   const requested: string[] = []
   page.on('request', (r) => requested.push(new URL(r.url()).pathname.replace(/^\//, '')))

@@ -38,6 +38,8 @@ export interface RecordApproval {
   decisionFiles?: string
   /** path after the base that takes a contract control request (completion or termination of an approved contract) */
   controlPath?: string
+  /** a record sent back for editing ("重审") becomes a draft again, as one withdrawn does */
+  reopensAsDraft?: true
 }
 
 /** How the number service of a kind writes its numbers: `${prefix}-${year}-${sequence}`. */

@@ -191,6 +191,10 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
           record[keeps] = [...held, ...files.map((file) => ({ name: String(file.name ?? ''), path: String(file.path ?? ''), approveId: recordId(approveId) }))]
         }
         const problem = decide(store, signedInAccount(request), request.body, (businessId) => findRecord(store, kind, businessId), MISSING, keepFiles)
+        if (!problem && kind.approval?.reopensAsDraft) {
+          const decided = findRecord(store, kind, idText((request.body as { businessId?: unknown }).businessId) ?? '')
+          if (decided?.processStatus === Status.Reopened) decided.processStatus = Status.Draft
+        }
         return sendJson(reply, problem ? { code: 500, msg: problem } : { code: 200, msg: OK })
       })
     }

@@ -11,6 +11,7 @@ const AREAS: Readonly<Record<string, () => Promise<{ kinds: KindTable }>>> = {
   quality: () => import('./quality'),
   material: () => import('./material'),
   production: () => import('./production'),
+  lease: () => import('./lease'),
 }
 
 /** The kind of an area by its key; undefined when the area or the key names none. */

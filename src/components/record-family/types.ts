@@ -387,6 +387,8 @@ export interface RecordKind {
     fromQuery?: readonly string[]
     /** a table of the record's lines, between the form and the attachments */
     lines?: LineTableSpec
+    /** the save confirmation stays shown once confirmed, until cancelled or the page is left */
+    confirmStays?: true
   }
   /**
    * Approved kinds: the statuses whose records open in the edit page; a record in any other status opens in
@@ -433,8 +435,8 @@ export interface LineColumn {
   align: 'left' | 'center' | 'right'
   width?: number
   decimals?: number
-  /** 'list': the tap opens the table's list sheet (`LineTableSpec.listSheet`) for the line */
-  input?: 'text' | 'number' | 'list'
+  /** 'list': the tap opens the table's list sheet (`LineTableSpec.listSheet`) for the line; 'date': the table asks its holder for the day (event `date`), through the page's date picker */
+  input?: 'text' | 'number' | 'list' | 'date'
   /** shows the row's place 1..n, not a field */
   rowCount?: true
 }

@@ -1,0 +1,10 @@
+import { http } from '../../utils/request'
+import { crud } from '../crud'
+import type { ApprovalDecision } from '../project/project'
+
+const BASE = '/system/contract_equipment_lease'
+
+export const { selectList, selectById, add, update, deleteById } = crud(BASE)
+
+/** An approver's decision on a machinery lease contract. */
+export const doApproval = (decision: ApprovalDecision, config: object = {}) => http.post(`${BASE}/examine_process`, decision, config)

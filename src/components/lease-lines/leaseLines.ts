@@ -1,0 +1,154 @@
+import { toFixedHalfUp } from '../../common/utils/toFixed'
+import type { BusinessRecord } from '../../common/api/crud'
+import type { LineColumn, LineTableSpec, RecordLine } from '../record-family/types'
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/
+
+/** The day number of a "YYYY-MM-DD" text, counted in whole calendar days (no clock, so no daylight-saving hour); null when it is no day. */
+function dayNumber(value: unknown): number | null {
+  const found = typeof value === 'string' ? DAY.exec(value.trim()) : null
+  if (!found) return null
+  const [year, month, day] = [Number(found[1]), Number(found[2]), Number(found[3])]
+  const time = Date.UTC(year, month - 1, day)
+  const back = new Date(time)
+  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day) return null
+  return time / 86_400_000
+}
+
+/** The inclusive day count from the start to the end day: both days count; null while either is missing. */
+export function rentDays(start: unknown, end: unknown): number | null {
+  const [from, to] = [dayNumber(start), dayNumber(end)]
+  return from === null || to === null ? null : to - from + 1
+}
+
+/** The number an operand holds; null when it holds none (empty, unset or unreadable). */
+function operand(value: unknown): number | null {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return null
+  const number = Number(value)
+  return Number.isFinite(number) ? number : null
+}
+
+const isTypeOne = (line: RecordLine) => String(line.type ?? '') === '1'
+
+/** A product of operands left to right, plus an optional summand; null when any of them holds no number, so never NaN. */
+function computed(days: number | null, factors: readonly unknown[], plus?: unknown): number | null {
+  const numbers = factors.map(operand)
+  const added = plus === undefined ? 0 : operand(plus)
+  if (days === null || added === null || numbers.some((n) => n === null)) return null
+  return (numbers as number[]).reduce((product, n) => product * n, days) + added
+}
+
+// a line missing a date or an operand has the plain 0 of a line just added, and adds 0 to its table
+const written = (total: number | null, decimals: number): string | number => (total === null ? 0 : toFixedHalfUp(total, decimals))
+
+/** A rent line's sub-total: days × num × prcie (type "1", 4 decimals) or that plus the entry and exit fee (8 decimals). */
+export function rentLineTotal(line: RecordLine): string | number {
+  const days = rentDays(line.startTime, line.endTime)
+  if (isTypeOne(line)) return written(computed(days, [line.num, line.prcie]), 4)
+  return written(computed(days, [line.num, line.prcie], line.enterExitFree ?? null), 8)
+}
+
+/** A wage line's sub-total: days × num × money, 4 decimals for type "1" and 8 otherwise. */
+export function wageLineTotal(line: RecordLine): string | number {
+  return written(computed(rentDays(line.startTime, line.entTime), [line.num, line.money]), isTypeOne(line) ? 4 : 8)
+}
+
+/** The record's total of one table: the sum of its lines' sub-totals, 2 decimals; a sub-total that reads as no number adds 0. */
+export function tableTotal(lines: readonly RecordLine[], field: string): string {
+  const sum = lines.reduce((total, line) => total + (operand(line[field]) ?? 0), 0)
+  return toFixedHalfUp(sum, 2)
+}
+
+/** One of the form's two line tables: its list, the sub-total field of its lines and of the record, and how a line sums up. */
+export interface LeaseTable {
+  spec: LineTableSpec
+  /** the record's field that holds the table's total */
+  totalField: string
+  /** the line's field that holds its sub-total */
+  lineTotal: string
+  lineTotalOf(line: RecordLine): string | number
+  /** the columns whose entry recomputes the line and the table */
+  recomputes: readonly string[]
+  /** the line a picked standard resource row becomes */
+  fromLibrary(row: Readonly<Record<string, unknown>>): RecordLine
+  /** the date columns, edited through the page's date picker */
+  dates: readonly string[]
+}
+
+const column = (field: string, title: string, input?: LineColumn['input'], more: Partial<LineColumn> = {}): LineColumn => ({
+  field,
+  title,
+  align: 'center',
+  width: 110,
+  ...(input ? { input } : {}),
+  ...more,
+})
+
+const NONE_TICKED = '请选择需要删除的内容'
+const DELETE_QUESTION = '确认删除选中单位?'
+
+export const RENT_TABLE: LeaseTable = {
+  spec: {
+    field: 'rents',
+    title: '机械设备租赁及租金计算与支付集合',
+    columns: [
+      column('index', '序号', undefined, { width: 60, rowCount: true }),
+      column('name', '机械名称', 'text'),
+      column('num', '数量', 'number'),
+      column('model', '规格、型号', 'text'),
+      column('factory', '生产厂商', 'text'),
+      column('startTime', '开始时间', 'date'),
+      column('endTime', '截止时间', 'date'),
+      column('prcie', '租金标准', 'number'),
+      column('enterExitFree', '进出场费', 'number', { decimals: 2 }),
+      column('rentTotalMoney', '租金小计', undefined, { decimals: 4, width: 130 }),
+    ],
+    newLine: () => ({}),
+    noneTicked: NONE_TICKED,
+    deleteQuestion: DELETE_QUESTION,
+  },
+  totalField: 'rentTotalMoney',
+  lineTotal: 'rentTotalMoney',
+  lineTotalOf: rentLineTotal,
+  recomputes: ['num', 'prcie', 'enterExitFree'],
+  fromLibrary: (row) => ({ name: row.resName, num: 0, model: row.norms, rentTotalMoney: 0 }),
+  dates: ['startTime', 'endTime'],
+}
+
+export const WAGE_TABLE: LeaseTable = {
+  spec: {
+    field: 'personMoneys',
+    title: '机械设备操作人员工资集合',
+    columns: [
+      column('index', '序号', undefined, { width: 60, rowCount: true }),
+      column('style', '工种类别', 'text'),
+      column('num', '人数', 'number'),
+      column('startTime', '开始时间', 'date'),
+      column('entTime', '截止时间', 'date'),
+      // the daily wage stays the text typed
+      column('money', '日工资', 'text'),
+      column('remark', '备注', 'text'),
+      column('moneyTotal', '工资小计', undefined, { decimals: 4, width: 130 }),
+    ],
+    newLine: () => ({}),
+    noneTicked: NONE_TICKED,
+    deleteQuestion: DELETE_QUESTION,
+  },
+  totalField: 'moneyTotal',
+  lineTotal: 'moneyTotal',
+  lineTotalOf: wageLineTotal,
+  recomputes: ['num', 'money'],
+  fromLibrary: (row) => ({ style: row.resName, num: 0, moneyTotal: 0 }),
+  dates: ['startTime', 'entTime'],
+}
+
+export const linesOf = (form: BusinessRecord, table: LeaseTable): RecordLine[] => {
+  const lines = form[table.spec.field]
+  return Array.isArray(lines) ? (lines as RecordLine[]) : []
+}
+
+/** The form with one table's line recomputed and the table's total added up again. */
+export function withLineRecomputed(form: BusinessRecord, table: LeaseTable, lines: RecordLine[], at: number): BusinessRecord {
+  const next = lines.map((line, i) => (i === at ? { ...line, [table.lineTotal]: table.lineTotalOf(line) } : line))
+  return { ...form, [table.spec.field]: next, [table.totalField]: tableTotal(next, table.lineTotal) }
+}
