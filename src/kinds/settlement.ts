@@ -81,10 +81,21 @@ const CONTRACT_FIELDS = ['contractId', 'contractName', 'contractPrice', 'sighDat
 const contractFromQuery = (query: Readonly<Record<string, string | undefined>>): Record<string, string> =>
   Object.fromEntries(CONTRACT_FIELDS.flatMap((field) => (query[field] === undefined ? [] : [[field, query[field]]])))
 
+const ATTACHMENTS: RecordKind['edit']['attachments'] = { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' }
+
+/** What every settlement edit page shares: one attachment panel, a save raising "save", the hand-over of a record past draft, the list's project name. */
+const SETTLEMENT_EDIT = {
+  addEvent: 'save',
+  attachments: ATTACHMENTS,
+  readonlyLocks: false,
+  movedToReview: '项目流程已变动，跳转到评审页面',
+  fromQuery: ['bmName'],
+} as const satisfies Partial<RecordKind['edit']>
+
 function changeEdit(): RecordKind['edit'] {
   return {
+    ...SETTLEMENT_EDIT,
     titles: { add: '新增合同变更', edit: '编辑合同变更' },
-    addEvent: 'save',
     sections: [
       {
         title: '合同信息',
@@ -107,16 +118,11 @@ function changeEdit(): RecordKind['edit'] {
         ],
       },
     ],
-    attachments: { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' },
-    readonlyLocks: false,
     submit: { businessType: BusinessType.ContractChange },
-    movedToReview: '项目流程已变动，跳转到评审页面',
     amounts: ['contractPrice'],
-    fromQuery: ['bmName'],
   }
 }
 
-const ATTACHMENTS: RecordKind['edit']['attachments'] = { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' }
 const typedRow = (field: string, label: string, placeholder: string, maxlength?: number): FormRow => ({ field, label, input: 'text', placeholder, ...(maxlength ? { maxlength } : {}) })
 const amountRow = (field: string, label: string, placeholder: string): FormRow => ({ field, label, input: 'text', inputmode: 'decimal', maxlength: 15, placeholder })
 const modeRow = (label: string, placeholder: string): FormRow => ({ field: 'contractPaymentMode', label, input: 'sheet', codes: 'paymentMode', pickerTitle: label, storesLabel: true, placeholder })
@@ -130,8 +136,8 @@ const BANK_ROWS: readonly [string, string, string][] = [
 
 function collectionEdit(): RecordKind['edit'] {
   return {
+    ...SETTLEMENT_EDIT,
     titles: { add: '新增合同收款', edit: '编辑合同收款' },
-    addEvent: 'save',
     sections: [
       {
         title: '合同信息',
@@ -167,22 +173,18 @@ function collectionEdit(): RecordKind['edit'] {
         ],
       },
     ],
-    attachments: ATTACHMENTS,
-    readonlyLocks: false,
     submit: { businessType: BusinessType.ContractCollection },
-    movedToReview: '项目流程已变动，跳转到评审页面',
     number: { field: 'collectionId', read: api.getAddCollectionContractmNo },
     figures: { fields: ['accuCollection', 'accuInvoiceAmount', 'receivables', 'totalDifference'], read: api.getAddCollectionContractSomeInfo },
     amounts: ['contractPrice', 'collectionAmount', 'invoiceAmount'],
-    fromQuery: ['bmName'],
   }
 }
 
 function finalEdit(): RecordKind['edit'] {
   const figure = (field: string, label: string, placeholder: string) => shown(field, label, placeholder, { inputmode: 'decimal', maxlength: 20 })
   return {
+    ...SETTLEMENT_EDIT,
     titles: { add: '新增合同结算', edit: '编辑合同结算' },
-    addEvent: 'save',
     sections: [
       {
         title: '基本信息',
@@ -205,11 +207,7 @@ function finalEdit(): RecordKind['edit'] {
       },
     ],
     section: () => import('../components/final-accounts/FinalAccountsLines.vue'),
-    attachments: { kind: 'panel', field: 'contractFiles', name: 'conFileName', path: 'conFilePath', title: '附件' },
-    readonlyLocks: false,
     submit: { businessType: BusinessType.ContractFinal },
-    movedToReview: '项目流程已变动，跳转到评审页面',
-    fromQuery: ['bmName'],
   }
 }
 
@@ -217,8 +215,8 @@ const PAYMENT_BANK_LENGTHS = [20, 30, 20, 20]
 
 function paymentEdit(): RecordKind['edit'] {
   return {
+    ...SETTLEMENT_EDIT,
     titles: { add: '新增支付申请', edit: '编辑支付申请' },
-    addEvent: 'save',
     sections: [
       {
         title: '合同信息',
@@ -243,13 +241,9 @@ function paymentEdit(): RecordKind['edit'] {
         ],
       },
     ],
-    attachments: ATTACHMENTS,
-    readonlyLocks: false,
     submit: { businessType: BusinessType.PaymentApplication },
-    movedToReview: '项目流程已变动，跳转到评审页面',
     figures: { fields: ['declaredPrice', 'declaredProportion'], read: api.getDeclaredPriceInPaymentApplyFor },
     amounts: ['contractPrice', 'declarePrice'],
-    fromQuery: ['bmName'],
   }
 }
 
