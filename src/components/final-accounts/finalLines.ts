@@ -1,7 +1,7 @@
 import { mul } from '../../common/utils/commonUtils'
 import { toFixedHalfUp } from '../../common/utils/toFixed'
 import type { BusinessRecord } from '../../common/api/crud'
-import { amountText } from '../record-family/amounts'
+import { amountText, inclusiveDays } from '../record-family/amounts'
 import { renumbered } from '../record-family/lines'
 import type { LineColumn, LineTableSpec, RecordLine } from '../record-family/types'
 
@@ -122,24 +122,8 @@ function operand(value: unknown): number | null {
   return Number.isFinite(number) ? number : null
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
-
-/** The calendar day of a "YYYY-MM-DD" text as a day number; none for anything else. Counted in UTC, so no clock change makes a day short. */
-function dayNumber(value: unknown): number | null {
-  const found = typeof value === 'string' ? DAY.exec(value.trim()) : null
-  if (!found) return null
-  const [year, month, date] = [Number(found[1]), Number(found[2]), Number(found[3])]
-  const time = Date.UTC(year, month - 1, date)
-  const back = new Date(time)
-  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== date) return null
-  return time / 86_400_000
-}
-
 /** Rent days: both the first and the last day count; none when a date is missing or unreadable. */
-export function rentDays(line: RecordLine): number | null {
-  const [start, end] = [dayNumber(line.startTime), dayNumber(line.endTime)]
-  return start === null || end === null ? null : end - start + 1
-}
+export const rentDays = (line: RecordLine): number | null => inclusiveDays(line.startTime, line.endTime)
 
 /**
  * A line's total in its type's form: "2" and "7" exact decimal products as numbers, "5" texts (wages with four,

@@ -1,25 +1,13 @@
 import { toFixedHalfUp } from '../../common/utils/toFixed'
+import { inclusiveDays } from '../record-family/amounts'
 import type { BusinessRecord } from '../../common/api/crud'
 import type { LineColumn, LineTableSpec, RecordLine } from '../record-family/types'
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})/
-
-/** The day number of a "YYYY-MM-DD" text, counted in whole calendar days (no clock, so no daylight-saving hour); null when it is no day. */
-function dayNumber(value: unknown): number | null {
-  const found = typeof value === 'string' ? DAY.exec(value.trim()) : null
-  if (!found) return null
-  const [year, month, day] = [Number(found[1]), Number(found[2]), Number(found[3])]
-  const time = Date.UTC(year, month - 1, day)
-  const back = new Date(time)
-  if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day) return null
-  return time / 86_400_000
-}
+// a stored date may carry a time after its day
+const dayOf = (value: unknown): unknown => (typeof value === 'string' ? value.trim().slice(0, 10) : value)
 
 /** The inclusive day count from the start to the end day: both days count; null while either is missing. */
-export function rentDays(start: unknown, end: unknown): number | null {
-  const [from, to] = [dayNumber(start), dayNumber(end)]
-  return from === null || to === null ? null : to - from + 1
-}
+export const rentDays = (start: unknown, end: unknown): number | null => inclusiveDays(dayOf(start), dayOf(end))
 
 /** The number an operand holds; null when it holds none (empty, unset or unreadable). */
 function operand(value: unknown): number | null {

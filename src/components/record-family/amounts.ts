@@ -15,8 +15,9 @@ export function amountText(value: unknown): string {
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
-const dayNumber = (text: string): number | null => {
-  const found = DAY.exec(text.trim())
+/** The calendar day of a "YYYY-MM-DD" text as a day number, counted in UTC so no clock change makes a day short; null for anything else. */
+export function dayNumber(value: unknown): number | null {
+  const found = typeof value === 'string' ? DAY.exec(value.trim()) : null
   if (!found) return null
   const [year, month, day] = [Number(found[1]), Number(found[2]), Number(found[3])]
   const time = Date.UTC(year, month - 1, day)
@@ -24,6 +25,12 @@ const dayNumber = (text: string): number | null => {
   // "2025-02-30" is no day
   if (back.getUTCFullYear() !== year || back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day) return null
   return time / 86_400_000
+}
+
+/** The days from the start to the end day, both counted; null while either is no day. */
+export function inclusiveDays(start: unknown, end: unknown): number | null {
+  const [from, to] = [dayNumber(start), dayNumber(end)]
+  return from === null || to === null ? null : to - from + 1
 }
 
 /**
