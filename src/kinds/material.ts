@@ -8,7 +8,7 @@ import * as returnStorehouseApi from '../common/api/material/returnStorehouse'
 import { material } from '../common/pageCons/material'
 import { BusinessType } from '../common/workflow'
 import type { CardLine, CardSpec, CodeSource, PickListSpec, RecordKind } from '../components/record-family/types'
-import { dateRow, lineList, numberRow, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS } from './materialDocument'
+import { dateRow, departmentRow, lineList, numberRow, RECEIVING_DEPARTMENTS, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS, type SupplierMode } from './materialDocument'
 
 type Key = 'demandPlan' | 'receiveReport' | 'putInStorage' | 'putOutStorage' | 'returnGoods' | 'returnStorehouse'
 
@@ -68,6 +68,14 @@ function documentKind(key: Key, parts: DocumentParts): RecordKind {
   }
 }
 
+/** The dictionaries of a list whose edit and review pages read none. */
+const onListOnly = (codes: Readonly<Record<string, CodeSource>>): Record<string, CodeSource> =>
+  Object.fromEntries(Object.entries(codes).map(([name, source]) => [name, 'dict' in source ? { dict: source.dict, on: ['list'] as const } : source]))
+
+/** The warehouse lines of a stock-fed document: lines from the project's stock only, each supplier as the mode says. */
+const stockLines = (supplier: SupplierMode, returnMode: boolean) =>
+  lineList({ field: 'mtStorageLibs', columns: COLUMN_SETS.warehouse, supplier, amounts: { quantity: 'stNum', price: 'stUnitPrice' }, adders: [stockAdder(returnMode)] })
+
 const MATERIAL_FILES = { kind: 'panel', field: 'mtFiles', name: 'mtFileName', path: 'mtFilePath', title: '附件' } as const
 const MOVED_TO_EDIT = '流程已变动，跳转到添加编辑页面'
 
@@ -101,18 +109,62 @@ export const kinds: Record<Key, RecordKind> = {
   putOutStorage: documentKind('putOutStorage', {
     api: moduleApi(putOutStorageApi),
     numberLabel: '出库单号',
-    codes: WITH_YES_NO,
+    codes: onListOnly(WITH_YES_NO),
     card: approvedCard('出库单号', 'stoId', [PROJECT_LINE, AMOUNT_LINE, AUTO_ISSUE_LINE], { label: '出库日期：', field: 'putOutDate' }),
     editQuery: ['bmName'],
     editStatuses: ['0'],
+    pages: {
+      pickLists: [STOREHOUSES, RECEIVING_DEPARTMENTS],
+      edit: {
+        sections: [{ title: '基本信息', rows: [numberRow('stoId', '出库单号'), dateRow('putOutDate', '出库日期'), storehouseRow('项目仓库'), departmentRow('领料部门'), REMARKS_ROW] }],
+        lines: stockLines('list', false),
+        attachments: MATERIAL_FILES,
+        readonlyLocks: false,
+        number: { field: 'stoId', read: putOutStorageApi.getBusinessNo },
+        submit: { businessType: BusinessType.PutOutStorage },
+        fromQuery: ['bmName'],
+      },
+      review: {
+        cards: [
+          {
+            title: '基本信息',
+            rows: [{ label: '出库单号', field: 'stoId' }, { label: '出库日期', field: 'putOutDate' }, reviewStorehouse('项目仓库'), { label: '领料部门', field: 'projectDeptName' }, REVIEW_REMARKS],
+          },
+        ],
+        approvalFunc: putOutStorageApi.doApproval,
+        movedToEdit: MOVED_TO_EDIT,
+        showsLines: true,
+        // a put-out's approval records are served by its own resource
+        mtType: 'ck',
+      },
+    },
   }),
   returnGoods: documentKind('returnGoods', {
     api: moduleApi(returnGoodsApi),
     numberLabel: '退货单号',
-    codes: PROCESS_STATUS,
+    codes: onListOnly(PROCESS_STATUS),
     card: approvedCard('退货单号', 'srgId', [PROJECT_LINE, AMOUNT_LINE], { label: '退货日期：', field: 'returnGoodsDate' }),
     editQuery: ['bmName'],
     editStatuses: ['0'],
+    pages: {
+      pickLists: [STOREHOUSES],
+      edit: {
+        sections: [{ title: '基本信息', rows: [numberRow('srgId', '退货单号'), dateRow('returnGoodsDate', '退货日期'), storehouseRow('退货仓库'), REMARKS_ROW] }],
+        // the supplier the goods go back to is typed: no partner list on this page
+        lines: stockLines('text', false),
+        attachments: MATERIAL_FILES,
+        readonlyLocks: false,
+        number: { field: 'srgId', read: returnGoodsApi.getBusinessNo },
+        submit: { businessType: BusinessType.ReturnGoods },
+        fromQuery: ['bmName'],
+      },
+      review: {
+        cards: [{ title: '基本信息', rows: [{ label: '退货单号', field: 'srgId' }, { label: '退货日期', field: 'returnGoodsDate' }, reviewStorehouse('退货仓库'), REVIEW_REMARKS] }],
+        approvalFunc: returnGoodsApi.doApproval,
+        movedToEdit: MOVED_TO_EDIT,
+        showsLines: true,
+      },
+    },
   }),
   returnStorehouse: documentKind('returnStorehouse', {
     api: moduleApi(returnStorehouseApi),
@@ -126,7 +178,7 @@ export const kinds: Record<Key, RecordKind> = {
       pickLists: [STOREHOUSES],
       edit: {
         sections: [{ title: '基本信息', rows: [numberRow('srsId', '退库单号'), dateRow('returnStorehouseDate', '退库日期'), storehouseRow('项目仓库'), REMARKS_ROW] }],
-        lines: lineList({ field: 'mtStorageLibs', columns: COLUMN_SETS.warehouse, supplier: 'list', amounts: { quantity: 'stNum', price: 'stUnitPrice' }, adders: [stockAdder(true)] }),
+        lines: stockLines('list', true),
         attachments: MATERIAL_FILES,
         readonlyLocks: false,
         number: { field: 'srsId', read: returnStorehouseApi.getBusinessNo },

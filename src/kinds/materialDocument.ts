@@ -194,6 +194,9 @@ export const DEPARTMENTS: PickListSpec = {
   nameField: 'projectDeptName',
 }
 
+/** The receiving department of a put-out: offered on the edit page only; a loaded document keeps its stored name. */
+export const RECEIVING_DEPARTMENTS: PickListSpec = { ...DEPARTMENTS, on: ['edit'], keepsLoadedName: true }
+
 // the rules of the form rows: the number and the date
 const required = (message: string) => ({ type: 'any' as const, message })
 
@@ -201,6 +204,7 @@ const required = (message: string) => ({ type: 'any' as const, message })
 export const numberRow = (field: string, label: string): FormRow => ({ field, label, input: 'shown', marked: true, maxlength: 20, placeholder: `请输入${label}`, rule: required(`请输入${label}`) })
 export const dateRow = (field: string, label: string): FormRow => ({ field, label, input: 'date', marked: true, placeholder: label, pickerTitle: label, rule: required(`请选择${label}`) })
 export const storehouseRow = (label: string): FormRow => ({ field: 'projectStName', label, input: 'sheet', codes: 'projectSt', storesLabel: true, idField: 'projectStId', placeholder: `请选择${label}` })
+export const departmentRow = (label: string): FormRow => ({ field: 'projectDeptName', label, input: 'sheet', codes: 'projectDept', storesLabel: true, idField: 'projectDeptId', placeholder: `请选择${label}` })
 export const REMARKS_ROW: FormRow = { field: 'remarks', label: '备注', input: 'textarea', maxlength: 200, placeholder: '请输入备注内容' }
 
 export const reviewStorehouse = (label: string): ReviewRow => ({ label, field: 'projectStId', codes: 'projectSt' })

@@ -1,7 +1,7 @@
 import { showToastError } from '../../common/utils/commonUtils'
 import { to } from '../../common/utils/to'
 import type { DictRow } from '../../common/api/system/system'
-import type { PickListSpec } from './types'
+import type { PickListSpec, RecordKind, RecordPageName } from './types'
 
 /**
  * Reads one pick list of a project: its rows, undefined after a failure (shown), false when the session took the
@@ -20,3 +20,6 @@ export async function readPickList(list: PickListSpec, bmId: string): Promise<Di
 /** The row an id names; a number and its text are the same id. */
 export const pickListRow = (rows: readonly DictRow[], id: unknown): DictRow | undefined =>
   id === undefined || id === null || id === '' ? undefined : rows.find((row) => String(row.dictValue) === String(id))
+
+/** The kind's pick lists that a page reads. */
+export const pickListsOn = (kind: Pick<RecordKind, 'pickLists'>, page: RecordPageName): PickListSpec[] => (kind.pickLists ?? []).filter((list) => !list.on || list.on.includes(page))

@@ -264,6 +264,8 @@ export interface ReviewSpec {
   showsLines?: true
   /** the attachment sections, where they differ from the edit page's */
   attachments?: AttachmentSpec
+  /** the approval panel's record source: "ck" reads the put-out-of-storage resource's own approval records */
+  mtType?: 'ck'
   /** after each decision the record is read again and its decision files regrouped, before the panel reloads its approval records */
   rereadsDecisionFiles?: true
 }
@@ -414,6 +416,10 @@ export interface PickListSpec {
   rows(reply: ReplyBody): DictRow[]
   idField: string
   nameField: string
+  /** the pages that read the list; default the edit and review pages */
+  on?: readonly RecordPageName[]
+  /** a loaded record keeps the name it was saved with: the rows are only offered, never looked up */
+  keepsLoadedName?: true
 }
 
 /** The number service of a kind: `read` with the project's `bmId`; the reply's top-level `field` is the number. */
