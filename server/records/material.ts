@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js'
 import { dayText, MARKUP_TEXT } from './seeding'
+import { seededStockLines } from './stockSeeds'
 import type { RecordApproval, RecordKind, SeedRecord, StoredRecord } from './types'
 
 /** Approved projects that hold the material documents (bmId as text). */
@@ -42,6 +43,8 @@ interface DocumentParts {
   firstId?: string
   /** the transfer: its number service takes no project, its list filters by the projects it leaves and enters */
   isTransfer?: boolean
+  /** the seeds' lines are rows of the project's seeded stock */
+  fromStock?: true
 }
 
 const toNumber = (value: unknown): Decimal => {
@@ -103,9 +106,9 @@ const PAGING_STATUSES = ['0', '3', '1', '3', '2', '0', '5']
 const PAGING_OWNERS = ['demo', 'zhangwei', 'demo', 'lina', 'admin']
 
 function documentKind(parts: DocumentParts): RecordKind {
-  const { key, title, base, idField, numberField, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer } = parts
+  const { key, title, base, idField, numberField, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer, fromStock } = parts
   const fieldsOf = (n: number, now: number, daysAgo: number, bmId: string, number?: string, remarks = ''): Record<string, unknown> => {
-    const lineList = seedLines(lines, n)
+    const lineList = fromStock ? seededStockLines(bmId, n) : seedLines(lines, n)
     return {
       [numberField]: number ?? `${prefix}-${new Date(now).getFullYear()}-${String(n).padStart(4, '0')}`,
       [dateField]: dayText(now, daysAgo),
@@ -171,6 +174,10 @@ const STORAGE_LINES: AmountLines = { field: 'mtStorageLibs', price: 'taxIncluded
 const storehouse = (n: number) => ({ projectStId: String(1801234567890130000n + BigInt(n % 2)), projectStName: n % 2 ? '二号库 & 棚' : '一号库' })
 const department = (n: number) => ({ projectDeptId: String(1801234567890140000n + BigInt(n % 2)), projectDeptName: n % 2 ? '机电部' : '土建部 #1' })
 
+/** The put-out of the demo user's own draft names a department its project's tree no longer holds. */
+const OLD_DEPARTMENT_SEED = 1
+const OLD_DEPARTMENT = { projectDeptId: '1801234567890149999', projectDeptName: '已撤销的 & 材料组' }
+
 /** The material documents the generic record store serves, with the number and approval services the pages use. */
 export const MATERIAL_KINDS: readonly RecordKind[] = [
   documentKind({
@@ -193,12 +200,13 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
   documentKind({
     key: 'putOutStorage', title: '出库单', base: '/zh/mt_putout_storage', idField: 'soId', numberField: 'stoId', prefix: 'CK', dateField: 'putOutDate',
     lines: STORAGE_LINES, approval: { routeName: 'OutStockOrder', moduleName: '出库单', businessType: 6 },
-    seedIdBase: 1883004000000000001n, own: (n) => ({ ...storehouse(n), ...department(n), isAutoRs: n % 3 ? 'N' : 'Y' }),
+    seedIdBase: 1883004000000000001n, fromStock: true,
+    own: (n) => ({ ...storehouse(n), ...(n === OLD_DEPARTMENT_SEED ? OLD_DEPARTMENT : department(n)), isAutoRs: n % 3 ? 'N' : 'Y' }),
   }),
   documentKind({
     key: 'returnGoods', title: '退货单', base: '/zh/mt_returngoods_storage', idField: 'rgId', numberField: 'srgId', prefix: 'TH', dateField: 'returnGoodsDate',
     lines: STORAGE_LINES, approval: { routeName: 'InStockReturnGoods', moduleName: '退货单', businessType: 8 },
-    seedIdBase: 1883005000000000001n, own: storehouse,
+    seedIdBase: 1883005000000000001n, own: storehouse, fromStock: true,
   }),
   documentKind({
     key: 'returnStorehouse', title: '退库单', base: '/zh/mt_returnstorehouse_storage', idField: 'rsId', numberField: 'srsId', prefix: 'TK', dateField: 'returnStorehouseDate',

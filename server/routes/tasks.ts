@@ -24,4 +24,9 @@ export const taskRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { st
   app.get<{ Params: { id: string } }>('/activiti/task/approvalRecord/:id', async (request, reply) =>
     sendJson(reply, { code: 200, msg: OK, data: approvalRecordsOf(store, request.params.id) }),
   )
+
+  // a put-out document's records are served by its own resource too: the same records as the workflow's path
+  app.get<{ Params: { id: string } }>('/zh/mt_putout_storage/approvalRecord/:id', async (request, reply) =>
+    sendJson(reply, { code: 200, msg: OK, data: approvalRecordsOf(store, request.params.id) }),
+  )
 }
