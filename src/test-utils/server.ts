@@ -41,13 +41,17 @@ export function stubServer(routes: Record<string, Route>) {
   return { sent }
 }
 
-/** Holds the replies to one path until released, to look at the screen between a request and its reply. */
-export function holdReplies(path: string) {
+/** Holds the replies to these paths until released, to look at the screen between a request and its reply; `asked` lists the held requests. */
+export function holdReplies(...paths: string[]) {
   const stubbed = client.defaults.adapter as AxiosAdapter
   const held: Array<() => void> = []
+  const asked: string[] = []
   client.defaults.adapter = async (config) => {
-    if (config.url === path) await new Promise<void>((resolve) => held.push(resolve))
+    if (config.url !== undefined && paths.includes(config.url)) {
+      asked.push(config.url)
+      await new Promise<void>((resolve) => held.push(resolve))
+    }
     return stubbed(config)
   }
-  return { release: () => held.splice(0).forEach((go) => go()) }
+  return { asked, release: () => held.splice(0).forEach((go) => go()) }
 }
