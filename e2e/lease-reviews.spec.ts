@@ -256,3 +256,24 @@ test('a turnover lease without a process shows its rows, goods and files and no 
   await expect(linesOf(failed, 'goods')).toHaveCount(0)
   await expect(failed.locator('.approval')).toHaveCount(0)
 })
+
+test('an approver opens a turnover lease from the to-do list and decides it there', async ({ page, request }) => {
+  await signedIn(page)
+  await openPage(page, 'pages/index/TabTodo?current=0&formHome=true')
+  const todo = page.locator('[data-page="pages/index/TabTodo"]')
+  const task = todo.getByText('【周转材租赁合同】合同名称：钢管扣件租赁', { exact: true })
+  await task.scrollIntoViewIfNeeded()
+  await task.click()
+  await expect(page).toHaveURL(new RegExp(`#/${TURNOVER.review}\\?`))
+  const screen = screenOf(page, TURNOVER.review)
+  await expect(valueOf(screen, '合同名称')).toHaveText('钢管扣件租赁')
+  await expect(linesOf(screen, 'goods')).toHaveCount(2)
+  const id = hashQuery(page).get('id') ?? ''
+  await screen.getByText('审批', { exact: true }).click()
+  await screen.getByRole('button', { name: '重审' }).click()
+  const since = (await serverLog(request)).length
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => toasts(page)).toContain('提交成功')
+  const decision = (await serverLog(request)).slice(since).find((call) => call.path === `${TURNOVER.base}/examine_process`)
+  expect(decision).toMatchObject({ method: 'POST', body: { businessId: id, operation: 3 } })
+})
