@@ -60,7 +60,7 @@ describe('lease line sums', () => {
     ['30 days of 10 at 1.5', { num: 10, prcie: 1.5, startTime: '2024-05-01', endTime: '2024-05-30' }, 450],
     ['the end moved to the tenth', { num: 10, prcie: 1.5, startTime: '2024-05-01', endTime: '2024-05-10' }, 150],
     ['rounded to 8 decimals, still a number', { num: 3, prcie: 0.123456789, startTime: '2024-05-01', endTime: '2024-05-01' }, 0.37037037],
-    ['an end before the start counts as the Part reads it', { num: 1, prcie: 2, startTime: '2024-05-10', endTime: '2024-05-01' }, -16],
+    ['an end before the start gives a negative sum', { num: 1, prcie: 2, startTime: '2024-05-10', endTime: '2024-05-01' }, -16],
     ['a line just picked', { name: '钢管', num: 0, rentTotalMoney: 0 }, 0],
     ['dates without a rate', { num: 10, startTime: '2024-05-01', endTime: '2024-05-30' }, 0],
     ['a rate that reads as no number', { num: 10, prcie: 'abc', startTime: '2024-05-01', endTime: '2024-05-30' }, 0],
