@@ -74,3 +74,33 @@ test('a lease sent back for editing is a draft again', async () => {
   const { data } = await call('GET', `${MACHINERY}/${id}`, token)
   expect(data?.processStatus).toBe('0')
 })
+
+test('a turnover lease is stored by POST and PUT with its goods; the seeds hold a payment method, a process-less record and a whole-yuan price', async () => {
+  const token = await server.signIn()
+  const goods = [{ name: '钢管', num: 10, model: 'Φ48', startTime: '2024-05-01', endTime: '2024-05-30', prcie: 1.5, rentTotalMoney: 450 }]
+  expect(await call('POST', TURNOVER, token, { bmId: GAOXIN, name: '新周转材', processCategory: '2', contractPrice: '88', goods, files: [] })).toMatchObject({ code: 200 })
+  const [created] = (await list(token, TURNOVER, { name: '新周转材' })).rows
+  const id = idText(created.contractTurnoverMaterialsLeaseId)
+  expect(created).toMatchObject({ processCategory: '2', goods, processStatus: '0', bh: `ZZCZL-${id}` })
+  expect(await call('PUT', TURNOVER, token, { ...created, goods: [{ ...goods[0], endTime: '2024-05-10', rentTotalMoney: 150 }] })).toMatchObject({ code: 200 })
+  expect((await call('GET', `${TURNOVER}/${id}`, token)).data?.goods).toEqual([{ ...goods[0], endTime: '2024-05-10', rentTotalMoney: 150 }])
+
+  const turnover = (await list(token, TURNOVER)).rows
+  expect(turnover.find((row) => row.name === '模板周转材租赁')?.chargeMethod).toBe('按季支付 & 结清 100%')
+  expect(turnover.filter((row) => row.chargeMethod === undefined).length).toBeGreaterThan(0)
+  expect(turnover.find((row) => row.name === '脚手架周转材租赁')).toMatchObject({ processStatus: '2', procInstId: '' })
+  expect((await list(token, MACHINERY, { name: '小型机具' })).rows.map((row) => row.contractPrice)).toEqual(['1200'])
+})
+
+test('the approver of a turnover lease is asked, reads its records and agrees through examine_process', async () => {
+  const token = await server.signIn()
+  const id = seededTaskBusinessId('17', '1')
+  const { data: record } = await call('GET', `${TURNOVER}/${id}`, token)
+  const approver = await call('GET', `/activiti/task/isApprover?processInstanceId=${String(record?.procInstId)}`, token)
+  const { isApprover, taskId } = (approver.data ?? {}) as { isApprover?: boolean; taskId?: unknown }
+  expect(isApprover).toBe(true)
+  expect((await call('GET', `/activiti/task/approvalRecord/${id}`, token)).code).toBe(200)
+  expect(await call('POST', `${TURNOVER}/examine_process`, token, { businessId: new LosslessNumber(id), taskId, operation: 1, opinion: '同意 & 100%' })).toMatchObject({ code: 200 })
+  const records = (await call('GET', `/activiti/task/approvalRecord/${id}`, token)).data as unknown as Array<{ opinion?: string }>
+  expect(records.map((r) => r.opinion)).toContain('同意 & 100%')
+})

@@ -119,9 +119,8 @@ const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse'] as c
 const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
 const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord'] as const
-/** The lease contract kinds of the same table, in a kind file of their own; the family serves their lists and the machinery form so far. */
-const LEASE_LISTS = ['checkAcceptData', 'leastContract'] as const
-const LEASE_FORMS = ['checkAcceptData'] as const
+/** The lease contract kinds of the same table, in a kind file of their own; the family serves their lists, forms and reviews. */
+const LEASE_KINDS = ['checkAcceptData', 'leastContract'] as const
 // the settlement kinds live in a kind file of their own, under the contract table's paths
 const SETTLEMENT_LISTS = ['collection', 'paymentApplication', 'changeContract', 'final'] as const
 const SETTLEMENT_FORMS = ['collection', 'paymentApplication', 'changeContract', 'final'] as const
@@ -139,8 +138,13 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
         pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
       }
       pages[pathOf(pageCons.equipment.progressValue.reviewPagePath)] = { load: reviewPage, props: { area: 'production', kindKey: 'progressValue', fixedKey: true } }
-      for (const kindKey of LEASE_LISTS) pages[pathOf(pageCons.equipment[kindKey].mainPagePath)] = { load: listPage, props: { area: 'lease', kindKey, fixedKey: true } }
-      for (const kindKey of LEASE_FORMS) pages[pathOf(pageCons.equipment[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area: 'lease', kindKey, fixedKey: true } }
+      for (const kindKey of LEASE_KINDS) {
+        const entry: PageConsEntry = pageCons.equipment[kindKey]
+        const props = { area: 'lease', kindKey, fixedKey: true }
+        pages[pathOf(entry.mainPagePath)] = { load: listPage, props }
+        pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
+        pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props }
+      }
       continue
     }
     // so far the family serves the material documents' lists and some of their edit and review pages

@@ -53,6 +53,8 @@ function machinerySeeds(now: number): SeedRecord[] {
     { bmId: cuihu, owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('4', '1'), fields: { ...turned[2].fields, bh: 'JXZL-2026-0100', name: '塔吊租赁 #2' } },
     // older than the list's two-year window
     { bmId: dorm, owner: 'demo', daysAgo: 800, processStatus: '3', currentApprover: '', fields: { ...turned[4].fields, bh: 'JXZL-2024-0001', name: '历史机械租赁' } },
+    // a price stored as whole yuan, shown as it is
+    { bmId: binjiang, owner: 'lina', daysAgo: 10, processStatus: '1', currentApprover: '演示用户', fields: { ...turned[2].fields, bh: 'JXZL-2026-0200', name: '小型机具租赁', contractPrice: '1200' } },
   ]
 }
 
@@ -84,6 +86,10 @@ function turnoverSeeds(now: number): SeedRecord[] {
   return [
     ...turned,
     { bmId: cuihu, owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('17', '1'), fields: { ...turned[2].fields, bh: 'ZZCZL-2026-0100', name: '钢管扣件租赁' } },
+    // a record that carries a payment method, which the form has no field for
+    { bmId: binjiang, owner: 'lina', daysAgo: 10, processStatus: '1', currentApprover: '演示用户', fields: { ...turned[2].fields, bh: 'ZZCZL-2026-0200', name: '模板周转材租赁', chargeMethod: '按季支付 & 结清 100%' } },
+    // in the workflow without a process instance: no approval panel
+    { bmId: binjiang, owner: 'lina', daysAgo: 11, processStatus: '2', currentApprover: '张三', withoutProcess: true, fields: { ...turned[2].fields, bh: 'ZZCZL-2026-0300', name: '脚手架周转材租赁', files: [file('周转材清单 & 单价.pdf')] } },
   ]
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RENT_TABLE, WAGE_TABLE, rentDays, rentLineTotal, tableTotal, wageLineTotal, withLineRecomputed } from './leaseLines'
+import { GOODS_TABLE, RENT_TABLE, WAGE_TABLE, goodsLineTotal, rentDays, rentLineTotal, tableTotal, wageLineTotal, withLineRecomputed } from './leaseLines'
 
 const rent = { num: 3, prcie: 100, enterExitFree: 50, startTime: '2024-01-01', endTime: '2024-01-10' }
 
@@ -54,5 +54,34 @@ describe('lease line sums', () => {
     const row = { resName: '塔式起重机', norms: 'QTZ80', resId: 7 }
     expect(RENT_TABLE.fromLibrary(row)).toEqual({ name: '塔式起重机', num: 0, model: 'QTZ80', rentTotalMoney: 0 })
     expect(WAGE_TABLE.fromLibrary(row)).toEqual({ style: '塔式起重机', num: 0, moneyTotal: 0 })
+  })
+
+  it.each([
+    ['30 days of 10 at 1.5', { num: 10, prcie: 1.5, startTime: '2024-05-01', endTime: '2024-05-30' }, 450],
+    ['the end moved to the tenth', { num: 10, prcie: 1.5, startTime: '2024-05-01', endTime: '2024-05-10' }, 150],
+    ['rounded to 8 decimals, still a number', { num: 3, prcie: 0.123456789, startTime: '2024-05-01', endTime: '2024-05-01' }, 0.37037037],
+    ['an end before the start gives a negative sum', { num: 1, prcie: 2, startTime: '2024-05-10', endTime: '2024-05-01' }, -16],
+    ['a line just picked', { name: '钢管', num: 0, rentTotalMoney: 0 }, 0],
+    ['dates without a rate', { num: 10, startTime: '2024-05-01', endTime: '2024-05-30' }, 0],
+    ['a rate that reads as no number', { num: 10, prcie: 'abc', startTime: '2024-05-01', endTime: '2024-05-30' }, 0],
+  ])('goods: %s', (_name, line, total) => {
+    expect(goodsLineTotal(line)).toBe(total)
+  })
+
+  it('recomputes a goods line and keeps no record total', () => {
+    const form = withLineRecomputed({ name: '租赁' }, GOODS_TABLE, [{ num: 10, prcie: 1.5, startTime: '2024-05-01', endTime: '2024-05-30' }], 0)
+    expect(form).toEqual({ name: '租赁', goods: [{ num: 10, prcie: 1.5, startTime: '2024-05-01', endTime: '2024-05-30', rentTotalMoney: 450 }] })
+    expect(GOODS_TABLE.fromLibrary({ resName: '钢管', norms: 'Φ48' })).toEqual({ name: '钢管', num: 0, model: 'Φ48', rentTotalMoney: 0 })
+  })
+
+  it('shows each table read-only on the review page, the rent and goods values as stored', () => {
+    for (const table of [RENT_TABLE, WAGE_TABLE, GOODS_TABLE]) {
+      expect(table.shown.columns.map((c) => c.title)).toEqual(table.spec.columns.map((c) => c.title))
+      expect(table.shown.columns.some((c) => c.input !== undefined)).toBe(false)
+      expect(table.shown.newLine).toBeUndefined()
+    }
+    const decimals = (table: typeof RENT_TABLE) => table.shown.columns.filter((c) => c.decimals !== undefined).map((c) => [c.field, c.decimals])
+    expect([decimals(RENT_TABLE), decimals(WAGE_TABLE), decimals(GOODS_TABLE)]).toEqual([[], [['moneyTotal', 4]], []])
+    expect(WAGE_TABLE.shown.columns.find((c) => c.field === 'money')?.title).toBe('日工资')
   })
 })

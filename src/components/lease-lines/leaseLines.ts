@@ -41,6 +41,12 @@ export function wageLineTotal(line: RecordLine): string | number {
   return written(computed(rentDays(line.startTime, line.entTime), [line.num, line.money]), isTypeOne(line) ? 4 : 8)
 }
 
+/** A goods line's sub-total: days × num × prcie, kept as a number rounded to 8 decimals. */
+export function goodsLineTotal(line: RecordLine): number {
+  const total = computed(rentDays(line.startTime, line.endTime), [line.num, line.prcie])
+  return total === null ? 0 : Number(toFixedHalfUp(total, 8))
+}
+
 /** The record's total of one table: the sum of its lines' sub-totals, 2 decimals; a sub-total that reads as no number adds 0. */
 export function tableTotal(lines: readonly RecordLine[], field: string): string {
   const sum = lines.reduce((total, line) => total + (operand(line[field]) ?? 0), 0)
@@ -50,8 +56,10 @@ export function tableTotal(lines: readonly RecordLine[], field: string): string 
 /** One of the form's two line tables: its list, the sub-total field of its lines and of the record, and how a line sums up. */
 export interface LeaseTable {
   spec: LineTableSpec
-  /** the record's field that holds the table's total */
-  totalField: string
+  /** the table as the review page shows it: no cell to enter, the values the record holds */
+  shown: LineTableSpec
+  /** the record's field that holds the table's total; none: the record keeps no total of it */
+  totalField?: string
   /** the line's field that holds its sub-total */
   lineTotal: string
   lineTotalOf(line: RecordLine): string | number
@@ -72,29 +80,39 @@ const column = (field: string, title: string, input?: LineColumn['input'], more:
   ...more,
 })
 
+/** The columns read only; the fields named show what the record holds, without the edit table's decimals. */
+const readOnly = (spec: LineTableSpec, asStored: readonly string[] = []): LineTableSpec => ({
+  ...spec,
+  newLine: undefined,
+  columns: spec.columns.map(({ input: _input, decimals, ...rest }) => ({ ...rest, ...(decimals === undefined || asStored.includes(rest.field) ? {} : { decimals }) })),
+})
+
 const NONE_TICKED = '请选择需要删除的内容'
 const DELETE_QUESTION = '确认删除选中单位?'
 
+const RENT_SPEC: LineTableSpec = {
+  field: 'rents',
+  title: '机械设备租赁及租金计算与支付集合',
+  columns: [
+    column('index', '序号', undefined, { width: 60, rowCount: true }),
+    column('name', '机械名称', 'text'),
+    column('num', '数量', 'number'),
+    column('model', '规格、型号', 'text'),
+    column('factory', '生产厂商', 'text'),
+    column('startTime', '开始时间', 'date'),
+    column('endTime', '截止时间', 'date'),
+    column('prcie', '租金标准', 'number'),
+    column('enterExitFree', '进出场费', 'number', { decimals: 2 }),
+    column('rentTotalMoney', '租金小计', undefined, { decimals: 4, width: 130 }),
+  ],
+  newLine: () => ({}),
+  noneTicked: NONE_TICKED,
+  deleteQuestion: DELETE_QUESTION,
+}
+
 export const RENT_TABLE: LeaseTable = {
-  spec: {
-    field: 'rents',
-    title: '机械设备租赁及租金计算与支付集合',
-    columns: [
-      column('index', '序号', undefined, { width: 60, rowCount: true }),
-      column('name', '机械名称', 'text'),
-      column('num', '数量', 'number'),
-      column('model', '规格、型号', 'text'),
-      column('factory', '生产厂商', 'text'),
-      column('startTime', '开始时间', 'date'),
-      column('endTime', '截止时间', 'date'),
-      column('prcie', '租金标准', 'number'),
-      column('enterExitFree', '进出场费', 'number', { decimals: 2 }),
-      column('rentTotalMoney', '租金小计', undefined, { decimals: 4, width: 130 }),
-    ],
-    newLine: () => ({}),
-    noneTicked: NONE_TICKED,
-    deleteQuestion: DELETE_QUESTION,
-  },
+  spec: RENT_SPEC,
+  shown: readOnly(RENT_SPEC, ['enterExitFree', 'rentTotalMoney']),
   totalField: 'rentTotalMoney',
   lineTotal: 'rentTotalMoney',
   lineTotalOf: rentLineTotal,
@@ -103,31 +121,63 @@ export const RENT_TABLE: LeaseTable = {
   dates: ['startTime', 'endTime'],
 }
 
+const WAGE_SPEC: LineTableSpec = {
+  field: 'personMoneys',
+  title: '机械设备操作人员工资集合',
+  columns: [
+    column('index', '序号', undefined, { width: 60, rowCount: true }),
+    column('style', '工种类别', 'text'),
+    column('num', '人数', 'number'),
+    column('startTime', '开始时间', 'date'),
+    column('entTime', '截止时间', 'date'),
+    // the daily wage stays the text typed; the review page names it as this form does
+    column('money', '日工资', 'text'),
+    column('remark', '备注', 'text'),
+    column('moneyTotal', '工资小计', undefined, { decimals: 4, width: 130 }),
+  ],
+  newLine: () => ({}),
+  noneTicked: NONE_TICKED,
+  deleteQuestion: DELETE_QUESTION,
+}
+
 export const WAGE_TABLE: LeaseTable = {
-  spec: {
-    field: 'personMoneys',
-    title: '机械设备操作人员工资集合',
-    columns: [
-      column('index', '序号', undefined, { width: 60, rowCount: true }),
-      column('style', '工种类别', 'text'),
-      column('num', '人数', 'number'),
-      column('startTime', '开始时间', 'date'),
-      column('entTime', '截止时间', 'date'),
-      // the daily wage stays the text typed
-      column('money', '日工资', 'text'),
-      column('remark', '备注', 'text'),
-      column('moneyTotal', '工资小计', undefined, { decimals: 4, width: 130 }),
-    ],
-    newLine: () => ({}),
-    noneTicked: NONE_TICKED,
-    deleteQuestion: DELETE_QUESTION,
-  },
+  spec: WAGE_SPEC,
+  shown: readOnly(WAGE_SPEC),
   totalField: 'moneyTotal',
   lineTotal: 'moneyTotal',
   lineTotalOf: wageLineTotal,
   recomputes: ['num', 'money'],
   fromLibrary: (row) => ({ style: row.resName, num: 0, moneyTotal: 0 }),
   dates: ['startTime', 'entTime'],
+}
+
+const GOODS_SPEC: LineTableSpec = {
+  field: 'goods',
+  title: '货物',
+  columns: [
+    column('index', '序号', undefined, { width: 60, rowCount: true }),
+    column('name', '周转材名称', 'text'),
+    column('num', '数量', 'number'),
+    column('model', '规格、型号', 'text'),
+    column('startTime', '开始时间', 'date'),
+    column('endTime', '截至时间', 'date'),
+    column('prcie', '租金标准', 'number'),
+    column('rentTotalMoney', '租金小计', undefined, { decimals: 2, width: 130 }),
+  ],
+  newLine: () => ({}),
+  noneTicked: NONE_TICKED,
+  deleteQuestion: DELETE_QUESTION,
+}
+
+/** The turnover lease's goods: each line sums on its own; the record keeps no total. */
+export const GOODS_TABLE: LeaseTable = {
+  spec: GOODS_SPEC,
+  shown: readOnly(GOODS_SPEC, ['rentTotalMoney']),
+  lineTotal: 'rentTotalMoney',
+  lineTotalOf: goodsLineTotal,
+  recomputes: ['num', 'prcie'],
+  fromLibrary: (row) => ({ name: row.resName, num: 0, model: row.norms, rentTotalMoney: 0 }),
+  dates: ['startTime', 'endTime'],
 }
 
 export const linesOf = (form: BusinessRecord, table: LeaseTable): RecordLine[] => {
@@ -138,5 +188,10 @@ export const linesOf = (form: BusinessRecord, table: LeaseTable): RecordLine[] =
 /** The form with one table's line recomputed and the table's total added up again. */
 export function withLineRecomputed(form: BusinessRecord, table: LeaseTable, lines: RecordLine[], at: number): BusinessRecord {
   const next = lines.map((line, i) => (i === at ? { ...line, [table.lineTotal]: table.lineTotalOf(line) } : line))
-  return { ...form, [table.spec.field]: next, [table.totalField]: tableTotal(next, table.lineTotal) }
+  return { ...form, [table.spec.field]: next, ...totalOf(table, next) }
+}
+
+/** The record's total field of a table that keeps one, added up from the lines. */
+export function totalOf(table: LeaseTable, lines: readonly RecordLine[]): BusinessRecord {
+  return table.totalField ? { [table.totalField]: tableTotal(lines, table.lineTotal) } : {}
 }

@@ -262,6 +262,8 @@ export interface ReviewSpec {
   fromQuery?: readonly string[]
   /** the edit page's line table, read-only and without its selection column, after the cards */
   showsLines?: true
+  /** the kind's own read-only part after the cards (its line tables), handed the record as `form`, loaded with the page */
+  section?: () => Promise<Component | { default: Component }>
   /** the attachment sections, where they differ from the edit page's */
   attachments?: AttachmentSpec
   /** the approval panel's record source: "ck" reads the put-out-of-storage resource's own approval records */
