@@ -266,6 +266,14 @@ export interface ReviewSpec {
   attachments?: AttachmentSpec
   /** after each decision the record is read again and its decision files regrouped, before the panel reloads its approval records */
   rereadsDecisionFiles?: true
+  /** the decision pop-up asks the approved amount, checked against the shown record's figures */
+  approvalPrice?: true
+  /** the contract's running figures, read after the record in place of the stored ones; the attachments show either way */
+  figures?: FiguresSpec
+  /** query keys handed on to the edit page that replaces the review page, not written over the record */
+  passesOn?: readonly string[]
+  /** the kind's own read-only section after the cards (line tables), given the shown record as `form` */
+  section?: () => Promise<Component | { default: Component }>
 }
 
 /** What a kind's hook may reach of its page. */
