@@ -8,7 +8,7 @@ const BASE = '/zh/con_final_accounts'
 const GREENWAY = '滨江绿道二期'
 const MARKUP = '<b>粗体</b>&#%😀'
 
-const notOpen = watchEachTest()
+watchEachTest()
 
 const toasts = async (page: Page) => [...(await nativeToasts(page)), ...(await frameworkToasts(page))]
 const rowOf = (screen: Locator, label: string) => screen.locator('[data-test=field-row]').filter({ has: screen.page().locator('.van-field__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }) })
@@ -238,7 +238,12 @@ test('a type "5" draft submits its number and type; a type without tables saves 
   expect(body.contractFinalAccountsLibs.map(({ index: _index, ...line }) => line)).toEqual(data.contractFinalAccountsLibs)
 
   const approved = await finalRecord(request, '5', '3')
+  const editsBefore = await screenOf(page, EDIT).count()
   await openPage(page, `${EDIT}?id=${approved}&contractClassify=5&bmName=${encodeURIComponent(GREENWAY)}`)
   await expect.poll(() => toasts(page)).toContain('项目流程已变动，跳转到评审页面')
-  await expect.poll(() => notOpen().at(-1)).toBe(`pages/contract/final/ReviewPage?id=${approved}&bmName=${encodeURIComponent(GREENWAY)}`)
+  // the review page replaces the edit page, with the record and the project name
+  await expect(screenOf(page, 'pages/contract/final/ReviewPage').locator('.van-nav-bar__title')).toHaveText('合同结算审批')
+  expect([hashQuery(page).get('id'), hashQuery(page).get('bmName')]).toEqual([approved, GREENWAY])
+  // the edit page opened for the record is gone again
+  await expect(screenOf(page, EDIT)).toHaveCount(editsBefore)
 })

@@ -12,7 +12,7 @@ const GREENWAY = '滨江绿道二期'
 const GREENWAY_ID = '1015'
 const ZERO_PRICED_PROJECT = '锦绣家园三期'
 
-const notOpen = watchEachTest()
+watchEachTest()
 
 const toasts = async (page: Page) => [...(await nativeToasts(page)), ...(await frameworkToasts(page))]
 const rowOf = (screen: Locator, label: string) => screen.locator('[data-test=field-row]').filter({ has: screen.page().locator('.van-field__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }) })
@@ -257,8 +257,13 @@ test.describe('payment application form', () => {
   test('a stored application at "2" is handed to its review path', async ({ page, request }) => {
     const pcId = await recordIn(request, '/zh/con_payment', { bmId: GREENWAY_ID, contractId: 'JS-77', contractClassify: '1' }, '2')
     await signedIn(page)
+    const editsBefore = await screenOf(page, PAYMENT_EDIT).count()
     await openPage(page, `${PAYMENT_EDIT}?id=${pcId}&contractClassify=1&bmName=${encodeURIComponent(GREENWAY)}`)
     await expect.poll(() => toasts(page)).toContain('项目流程已变动，跳转到评审页面')
-    await expect.poll(() => notOpen().at(-1)).toBe(`pages/contract/paymentApplication/ReviewPage?id=${pcId}&bmName=${encodeURIComponent(GREENWAY)}`)
+    // the review page replaces the edit page, with the record and the project name
+    await expect(screenOf(page, 'pages/contract/paymentApplication/ReviewPage').locator('.van-nav-bar__title')).toHaveText('支付申请审批')
+    expect([hashQuery(page).get('id'), hashQuery(page).get('bmName')]).toEqual([pcId, GREENWAY])
+    // the edit page opened for the record is gone again
+    await expect(screenOf(page, PAYMENT_EDIT)).toHaveCount(editsBefore)
   })
 })

@@ -12,7 +12,7 @@ const GREENWAY_ID = '1015'
 const NO_CONTRACTS = '地铁配套商业街'
 const MARKUP = '<b>粗体</b>&#%😀'
 
-const notOpen = watchEachTest()
+watchEachTest()
 
 const toasts = async (page: Page) => [...(await nativeToasts(page)), ...(await frameworkToasts(page))]
 const restPaths = (page: Page) => {
@@ -179,7 +179,12 @@ test('a stored change draft\'s footer names contract and type in order; a change
   expect(query.get('obj')).toContain(`"businessId":"${pcId}"`)
 
   const approved = await changeRecord(request, { bmId: GREENWAY_ID, contractId: 'JS-77' }, '3')
+  const editsBefore = await screenOf(page, CHANGE_EDIT).count()
   await openPage(page, `${CHANGE_EDIT}?id=${approved}&contractClassify=1&bmName=${encodeURIComponent(GREENWAY)}`)
   await expect.poll(() => toasts(page)).toContain('项目流程已变动，跳转到评审页面')
-  await expect.poll(() => notOpen().at(-1)).toBe(`pages/contract/changeContract/ReviewPage?id=${approved}&bmName=${encodeURIComponent(GREENWAY)}`)
+  // the review page replaces the edit page, with the record and the project name
+  await expect(screenOf(page, 'pages/contract/changeContract/ReviewPage').locator('.van-nav-bar__title')).toHaveText('合同变更审批')
+  expect([hashQuery(page).get('id'), hashQuery(page).get('bmName')]).toEqual([approved, GREENWAY])
+  // the edit page opened for the record is gone again
+  await expect(screenOf(page, CHANGE_EDIT)).toHaveCount(editsBefore)
 })

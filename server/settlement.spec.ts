@@ -139,3 +139,56 @@ describe('the starting data of a final account', () => {
     }
   })
 })
+
+describe('settlement decisions', () => {
+  const taskOf = async (token: string, base: string, id: string) => {
+    const { body } = await call('GET', `${base}/${id}`, { token })
+    const procInstId = String((body.data as Row).procInstId)
+    return { procInstId, check: (await call('GET', `/activiti/task/isApprover?processInstanceId=${procInstId}`, { token })).body as { data: { isApprover: boolean; taskId?: unknown } } }
+  }
+
+  test.each([
+    ['/zh/con_payment', '1883002900000000001'],
+    ['/zh/con_final_accounts', '1883004900000000001'],
+    ['/zh/con_collection', '1883001900000000001'],
+    ['/zh/con_change', '1883003900000000001'],
+  ])('%s: the holder agrees, the record is approved with the amount, the history records it', async (base, id) => {
+    const token = await signIn()
+    const { check } = await taskOf(token, base, id)
+    expect(check.data.isApprover).toBe(true)
+    const decision = { businessId: id, taskId: check.data.taskId, operation: 1, opinion: '同意 & 通过', files: [], approvalPrice: '150.00' }
+    expect((await call('POST', `${base}/doApproval`, { token, body: decision })).body).toMatchObject({ code: 200 })
+    expect((await call('GET', `${base}/${id}`, { token })).body).toMatchObject({ data: { processStatus: '3', approvalPrice: '150.00' } })
+    const history = (await call('GET', `/activiti/task/approvalRecord/${id}`, { token })).body.data as Row[]
+    expect(history.map((row) => row.operation)).toEqual(expect.arrayContaining(['1', '5']))
+    expect(history.find((row) => row.operation === '1')).toMatchObject({ opinion: '同意 & 通过' })
+  })
+
+  test.each([
+    [2, '0'],
+    [3, '5'],
+    [4, '4'],
+  ])('operation %s moves the record to %s and stores no amount', async (operation, status) => {
+    const token = await signIn()
+    const [base, id] = ['/zh/con_payment', '1883002900000000002']
+    const { check } = await taskOf(token, base, id)
+    const decision = { businessId: id, taskId: check.data.taskId, operation, opinion: '', files: [], approvalPrice: '99.00' }
+    expect((await call('POST', `${base}/doApproval`, { token, body: decision })).body).toMatchObject({ code: 200 })
+    const { data } = (await call('GET', `${base}/${id}`, { token })).body as { data: Row }
+    expect(data.processStatus).toBe(status)
+    expect(data.approvalPrice).toBeUndefined()
+  })
+
+  test('someone else than the holder is refused, and the record stays as it is', async () => {
+    const token = await signIn()
+    const [base, id] = ['/zh/con_final_accounts', '1883004900000000001']
+    const { check } = await taskOf(token, base, id)
+    const other = await signIn('putong')
+    expect((await call('GET', `/activiti/task/isApprover?processInstanceId=proc-${id}`, { token: other })).body).toMatchObject({ data: { isApprover: false } })
+    const refused = (await call('POST', `${base}/doApproval`, { token: other, body: { businessId: id, taskId: check.data.taskId, operation: 1, opinion: '', files: [], approvalPrice: '1.00' } })).body
+    expect(refused).toMatchObject({ code: 500 })
+    const { data } = (await call('GET', `${base}/${id}`, { token })).body as { data: Row }
+    expect(data).toMatchObject({ processStatus: '1' })
+    expect(data.approvalPrice).toBeUndefined()
+  })
+})

@@ -178,6 +178,7 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
     if (area === 'contract') for (const kindKey of CONTRACT_LISTS) pages[pathOf(pageCons.contract[kindKey].reviewPagePath)] = { load: reviewPage, props: { area, kindKey } }
     if (area === 'contract') for (const kindKey of SETTLEMENT_LISTS) pages[pathOf(pageCons.contract[kindKey].mainPagePath)] = { load: listPage, props: { area: 'settlement', kindKey, byQuery: false } }
     if (area === 'contract') for (const kindKey of SETTLEMENT_FORMS) pages[pathOf(pageCons.contract[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area: 'settlement', kindKey, byQuery: false } }
+    if (area === 'contract') for (const kindKey of SETTLEMENT_FORMS) pages[pathOf(pageCons.contract[kindKey].reviewPagePath)] = { load: reviewPage, props: { area: 'settlement', kindKey, fixedKey: true } }
   }
   return pages
 }

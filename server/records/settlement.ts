@@ -111,7 +111,7 @@ function settlementKind(parts: SettlementParts): RecordKind {
     match: { contractId: 'contractId', pcId: 'pcId', processStatus: 'processStatus' },
     // a record saved without a contract type is listed under every type
     matchWhenHeld: { contractClassify: 'contractClassify' },
-    approval: { routeName: parts.routeName, moduleName: parts.title, businessType: parts.businessType, decisionPath: 'doApproval' },
+    approval: { routeName: parts.routeName, moduleName: parts.title, businessType: parts.businessType, decisionPath: 'doApproval', storesApprovalPrice: true },
     seedIdBase: parts.seedIdBase,
     sample: (n, now) => {
       const [first] = contractsAt(now)
@@ -253,10 +253,65 @@ const typedFinals = (now: number): SeedRecord[] => {
   )
 }
 
-const final: RecordKind = { ...finalOfLabour, seeds: (now) => [...finalOfLabour.seeds(now), ...typedFinals(now)] }
+/** Ids of the records the review pages are checked with, one block per kind. */
+export const REVIEW_SEED_IDS = {
+  collection: { zeroAmount: '1883001900000000001', staleFigures: '1883001900000000002', withoutProcess: '1883001900000000003' },
+  paymentApplication: { overSettled: '1883002900000000001', zeroDeclared: '1883002900000000002', approved: '1883002900000000003', draft: '1883002900000000004' },
+  changeContract: { withoutSighDate: '1883003900000000001', draft: '1883003900000000002' },
+  final: { overContract: '1883004900000000001', approved: '1883004900000000002', machinery: '1883004900000000003', draft: '1883004900000000004' },
+} as const
+
+const REVIEW_FILE = { conFileName: '收款凭证 #1 & 附件.pdf', conFilePath: '/profile/upload/collection-proof.pdf' }
+
+/** Records of the first contract held by the demo user's open task, with the figures the review pages are checked with. */
+function reviewSeeds(kind: RecordKind, now: number, records: readonly { id: string; processStatus?: string; withoutProcess?: true; fields: Record<string, unknown> }[]): SeedRecord[] {
+  const [first] = kind.seeds(now)
+  return records.map((record, i) => {
+    const status = record.processStatus ?? '1'
+    return {
+      bmId: first.bmId,
+      owner: 'lina',
+      daysAgo: 200 + i,
+      id: record.id,
+      processStatus: status,
+      currentApprover: status === '1' ? '演示用户' : '',
+      ...(record.withoutProcess ? { withoutProcess: true } : {}),
+      fields: { ...first.fields, ...record.fields },
+    }
+  })
+}
+
+const withReviewSeeds = (kind: RecordKind, records: Parameters<typeof reviewSeeds>[2]): RecordKind => ({ ...kind, seeds: (now) => [...kind.seeds(now), ...reviewSeeds(kind, now, records)] })
+
+const STALE = { accuCollection: '1.11', accuInvoiceAmount: '2.22', receivables: '3.33', totalDifference: '4.44' }
+
+const collectionReviewed = withReviewSeeds(collection, [
+  { id: REVIEW_SEED_IDS.collection.zeroAmount, fields: { collectionId: 'SK-REVIEW-0', collectionAmount: 0, collectionProportion: '12.34', drawee: '', contractFiles: [REVIEW_FILE] } },
+  { id: REVIEW_SEED_IDS.collection.staleFigures, fields: { collectionId: 'SK-REVIEW-1', collectionAmount: '1500', invoiceAmount: '2000', collectionProportion: '15', drawee: '王五 & 子', ...STALE, contractFiles: [REVIEW_FILE] } },
+  { id: REVIEW_SEED_IDS.collection.withoutProcess, processStatus: '3', withoutProcess: true, fields: { collectionId: 'SK-REVIEW-2', collectionAmount: '800', contractFiles: [REVIEW_FILE] } },
+])
+
+const paymentReviewed = withReviewSeeds(paymentApplication, [
+  { id: REVIEW_SEED_IDS.paymentApplication.overSettled, fields: { declarePrice: '150', declaredPrice: 500, submitForPrice: 600 } },
+  { id: REVIEW_SEED_IDS.paymentApplication.zeroDeclared, fields: { declarePrice: '150', declaredPrice: '0.00', submitForPrice: 600, contractPriceLast: 1000 } },
+  { id: REVIEW_SEED_IDS.paymentApplication.approved, processStatus: '3', fields: { declarePrice: '150', declaredPrice: 500, submitForPrice: 600, approvalPrice: '120.5' } },
+  { id: REVIEW_SEED_IDS.paymentApplication.draft, processStatus: '0', fields: { declarePrice: '150' } },
+])
+
+const changeReviewed = withReviewSeeds(changeContract, [
+  { id: REVIEW_SEED_IDS.changeContract.withoutSighDate, fields: { sighDate: '', changePrice: '' } },
+  { id: REVIEW_SEED_IDS.changeContract.draft, processStatus: '0', fields: {} },
+])
+
+const final: RecordKind = withReviewSeeds({ ...finalOfLabour, seeds: (now) => [...finalOfLabour.seeds(now), ...typedFinals(now)] }, [
+  { id: REVIEW_SEED_IDS.final.overContract, fields: { submitForPrice: 800, contractPriceLast: 1000, contractClassify: '2', contractFinalAccountsLibs: finalLines('2') } },
+  { id: REVIEW_SEED_IDS.final.approved, processStatus: '3', fields: { submitForPrice: 800, contractPriceLast: 1000, approvalPrice: '300.00' } },
+  { id: REVIEW_SEED_IDS.final.machinery, fields: { contractClassify: '5', contractFinalAccountsLibs: finalLines('5') } },
+  { id: REVIEW_SEED_IDS.final.draft, processStatus: '0', fields: { contractClassify: '2' } },
+])
 
 /** The four settlement kinds. */
-export const SETTLEMENT_KINDS: readonly RecordKind[] = [collection, paymentApplication, changeContract, final]
+export const SETTLEMENT_KINDS: readonly RecordKind[] = [collectionReviewed, paymentReviewed, changeReviewed, final]
 
 /** The contract kinds whose approved contracts each `contract_classify` code offers to the settlement sheets. */
 export const CONTRACT_BASE_OF_CLASSIFY: Readonly<Record<string, string>> = {

@@ -40,6 +40,8 @@ export interface RecordApproval {
   controlPath?: string
   /** a record sent back for editing ("重审") becomes a draft again, as one withdrawn does */
   reopensAsDraft?: true
+  /** an agreeing decision's `approvalPrice` is kept on the record */
+  storesApprovalPrice?: true
 }
 
 /** How the number service of a kind writes its numbers: `${prefix}-${year}-${sequence}`. */

@@ -184,6 +184,9 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
         // the decision's files stay with the record, each under the approval record it came with
         const keepFiles = (decided: WorkflowRecord, approveId: string) => {
           const record = decided as StoredRecord
+          const { operation, approvalPrice } = request.body as { operation?: unknown; approvalPrice?: unknown }
+          // the amount an agreeing approver approved; the other decisions carry none
+          if (kind.approval?.storesApprovalPrice && operation === 1 && (typeof approvalPrice === 'string' || typeof approvalPrice === 'number')) record.approvalPrice = String(approvalPrice)
           if (!keeps) return
           const sent = (request.body as { files?: unknown }).files
           const files = Array.isArray(sent) ? sent.filter((file): file is Record<string, unknown> => typeof file === 'object' && file !== null) : []

@@ -2,11 +2,12 @@ import * as api from '../common/api/contract/contract'
 import type { RecordApi } from '../common/api/crud'
 import { contract } from '../common/pageCons/contract'
 import type { SettlementSpec } from '../components/record-family/settlement'
-import type { CardLine, CardSpec, FormRow, RecordKind, RecordPageName } from '../components/record-family/types'
+import type { CardLine, CardSpec, FormRow, RecordHooks, RecordKind, RecordPageName, ReviewSpec } from '../components/record-family/types'
 import { BusinessType } from '../common/workflow'
 import { collectionHooks, pickPayee } from './settlementFigures'
 import type { BusinessRecord } from '../common/api/crud'
-import { takenRecord } from '../components/final-accounts/finalLines'
+import { reviewedFinal, takenRecord } from '../components/final-accounts/finalLines'
+import { CHANGE_CARDS, COLLECTION_CARDS, FINAL_CARDS, PAYMENT_CARDS, reviewedCollection, shownSettlementCards, type SettlementCard } from './settlementReview'
 
 type Key = 'collection' | 'paymentApplication' | 'changeContract' | 'final'
 
@@ -23,7 +24,41 @@ interface SettlementParts {
   edit?: RecordKind['edit']
   codes?: RecordKind['codes']
   hooks?: RecordKind['hooks']
-  pages: readonly RecordPageName[]
+  review: SettlementReview
+}
+
+/** What a settlement kind puts into the shared review page. */
+interface SettlementReview {
+  title: string
+  cards: readonly SettlementCard[]
+  approvalFunc: ReviewSpec['approvalFunc']
+  /** the decision asks the approved amount */
+  approvalPrice?: true
+  figures?: ReviewSpec['figures']
+  section?: ReviewSpec['section']
+  /** the record as the page shows it */
+  takeRecord: NonNullable<RecordHooks['takeRecord']>
+}
+
+const MOVED_TO_EDIT_TEXT = '项目流程已变动，跳转到添加编辑页面'
+
+/** No contract control here: the panel is handed no control function. */
+function settlementReview(review: SettlementReview, typed: boolean): ReviewSpec {
+  return {
+    title: review.title,
+    cards: [],
+    shownCards: shownSettlementCards(review.cards),
+    approvalFunc: review.approvalFunc,
+    movedToEdit: MOVED_TO_EDIT_TEXT,
+    // the project name the page was opened with stands in for the record's own
+    fromQuery: ['bmName'],
+    // the type the page was opened with goes back to the edit page only: a final account shows its own
+    ...(typed ? { passesOn: ['contractClassify'] } : {}),
+    attachments: ATTACHMENTS,
+    ...(review.approvalPrice ? { approvalPrice: true } : {}),
+    ...(review.figures ? { figures: review.figures } : {}),
+    ...(review.section ? { section: review.section } : {}),
+  }
 }
 
 /** What the four settlement lists share: no search and no date window, status tags, delete of an own draft. */
@@ -56,8 +91,8 @@ function settlementKind(key: Key, parts: SettlementParts): RecordKind {
     },
     edit: parts.edit ?? { sections: [], attachments: { kind: 'none' }, readonlyLocks: false },
     editStatuses: ['0', '5'],
-    hooks: parts.hooks,
-    pages: parts.pages,
+    review: settlementReview(parts.review, Boolean(parts.typeDict)),
+    hooks: { ...parts.hooks, takeRecord: parts.review.takeRecord },
   }
 }
 
@@ -264,6 +299,8 @@ const FINAL_HOOKS: RecordKind['hooks'] = {
   readRecord: (id, _form, { query }) => api.getFinalAccountsContractDetail(id).then(takenReply(query.contractClassify, false)),
 }
 
+const withFiles = (record: BusinessRecord): BusinessRecord => ({ contractFiles: [], ...record })
+
 export const kinds: Record<Key, RecordKind> = {
   collection: settlementKind('collection', {
     title: '合同收款',
@@ -281,7 +318,13 @@ export const kinds: Record<Key, RecordKind> = {
     codes: { paymentMode: { dict: 'contract_payment_mode', on: ['edit'] } },
     edit: collectionEdit(),
     hooks: { ...startsFromContract, ...collectionHooks },
-    pages: ['list', 'edit'],
+    review: {
+      title: '合同收款登记审批',
+      cards: COLLECTION_CARDS,
+      approvalFunc: api.doCollectionContractpproval,
+      figures: { fields: ['accuCollection', 'accuInvoiceAmount', 'receivables', 'totalDifference'], read: api.getAddCollectionContractSomeInfo },
+      takeRecord: reviewedCollection,
+    },
   }),
   paymentApplication: settlementKind('paymentApplication', {
     title: '支付报审',
@@ -295,7 +338,7 @@ export const kinds: Record<Key, RecordKind> = {
     codes: { paymentType: { dict: 'contract_payment_type', on: ['edit'] }, paymentMode: { dict: 'contract_payment_mode', on: ['edit'] } },
     edit: paymentEdit(),
     hooks: startsFromContract,
-    pages: ['list', 'edit'],
+    review: { title: `${contract.paymentApplication.title}审批`, cards: PAYMENT_CARDS, approvalFunc: api.doPaymentApplyContractApproval, approvalPrice: true, takeRecord: withFiles },
   }),
   changeContract: settlementKind('changeContract', {
     title: '合同变更',
@@ -310,7 +353,7 @@ export const kinds: Record<Key, RecordKind> = {
     edit: changeEdit(),
     // a new change starts from the contract the list handed over; a stored one brings its own
     hooks: { initialForm: ({ query }) => (query.id ? {} : contractFromQuery(query)) },
-    pages: ['list', 'edit'],
+    review: { title: '合同变更审批', cards: CHANGE_CARDS, approvalFunc: api.doChangeContractApproval, takeRecord: withFiles },
   }),
   final: settlementKind('final', {
     title: '合同结算',
@@ -321,9 +364,16 @@ export const kinds: Record<Key, RecordKind> = {
       title: { label: '编号：', field: 'pcId' },
       lines: [amount('合同价：', 'contractPrice'), amount('本次送审金额：', 'examinePrice'), amount('累计送审金额：', 'submitForPrice')],
     },
-    codes: { contractType: { dict: 'contract_clas', on: ['list', 'edit'] } },
+    codes: { contractType: { dict: 'contract_clas', on: ['list', 'edit', 'review'] } },
     edit: finalEdit(),
     hooks: FINAL_HOOKS,
-    pages: ['list', 'edit'],
+    review: {
+      title: '合同结算审批',
+      cards: FINAL_CARDS,
+      approvalFunc: api.doFinalAccountsContractApproval,
+      approvalPrice: true,
+      section: () => import('../components/final-accounts/FinalAccountsReviewLines.vue'),
+      takeRecord: reviewedFinal,
+    },
   }),
 }

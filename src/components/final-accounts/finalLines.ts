@@ -200,3 +200,17 @@ export function takenRecord(record: BusinessRecord, contractClassify: string | u
   for (const field of AMOUNTS) form[field] = amountText(form[field]) || '0.00'
   return form
 }
+
+/** The review's line cards: one per table, but a type "5" record's two tables share the wage table's card. */
+export function reviewLineCards(contractClassify: unknown): { title: string; tables: readonly FinalTable[] }[] {
+  const tables = tablesOf(contractClassify)
+  if (contractClassify === '5') return [{ title: tables[1].title, tables }]
+  return tables.map((table) => ({ title: table.title, tables: [table] }))
+}
+
+/** A final account as its review shows it: lines numbered 1..n in the order received, a type "5" split by its own type. */
+export function reviewedFinal(record: BusinessRecord): BusinessRecord {
+  const form: BusinessRecord = { contractFiles: [], ...record, [LINES_FIELD]: renumbered(record[LINES_FIELD]) }
+  if (form.contractClassify === '5') splitLines(form)
+  return form
+}

@@ -270,6 +270,12 @@ export interface ReviewSpec {
   mtType?: 'ck'
   /** after each decision the record is read again and its decision files regrouped, before the panel reloads its approval records */
   rereadsDecisionFiles?: true
+  /** the decision pop-up asks the approved amount, checked against the shown record's figures */
+  approvalPrice?: true
+  /** the contract's running figures, read after the record in place of the stored ones; the attachments show either way */
+  figures?: FiguresSpec
+  /** query keys handed on to the edit page that replaces the review page, not written over the record */
+  passesOn?: readonly string[]
 }
 
 /** What a kind's hook may reach of its page. */
