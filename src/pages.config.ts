@@ -107,6 +107,20 @@ const reviewPage = () => import('./components/record-family/RecordReviewPage.vue
 
 const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
 
+const landscapePage = () => import('./components/landscape-page/LandscapeServerPage.vue')
+const orientationReturnPage = () => import('./components/landscape-page/OrientationReturnPage.vue')
+
+/** The production pages that show a server page in landscape: each one page, told which it is. */
+export const LANDSCAPE_PAGE_PATHS: readonly string[] = [
+  pathOf(pageCons.equipment.progressManage.addOrUpdatePagePath),
+  'pages/production/progressManage/progressDetails',
+  pathOf(pageCons.equipment.dynamicTable.addOrUpdatePagePath),
+  pathOf(pageCons.equipment.dynamicTable.reviewPagePath),
+  pathOf(pageCons.equipment.constructionLog.reviewPagePath),
+]
+/** The return pages that turn the screen back to portrait, one in each directory with a landscape page that leaves through one. */
+const ORIENTATION_RETURN_PATHS = ['pages/production/dynamicTable/blank', 'pages/production/constructionLog/blank']
+
 /** Kinds whose list and edit pages have paths of their own (no kind key in the query), served by the generic pages all the same. */
 const OWN_PATH_KINDS: Partial<Record<PageConsArea, readonly string[]>> = { safe: ['riskIdentification'] }
 const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
@@ -119,6 +133,8 @@ const MATERIAL_FORMS = ['returnStorehouse'] as const
 const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
 const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord'] as const
+/** Production kinds whose records the server's pages write: the family serves only their lists. */
+const PRODUCTION_LISTS = ['progressManage', 'dynamicTable'] as const
 /** The lease contract kinds of the same table, in a kind file of their own; the family serves their lists and the machinery form so far. */
 const LEASE_LISTS = ['checkAcceptData', 'leastContract'] as const
 const LEASE_FORMS = ['checkAcceptData'] as const
@@ -139,6 +155,9 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
         pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
       }
       pages[pathOf(pageCons.equipment.progressValue.reviewPagePath)] = { load: reviewPage, props: { area: 'production', kindKey: 'progressValue', fixedKey: true } }
+      for (const kindKey of PRODUCTION_LISTS) pages[pathOf(pageCons.equipment[kindKey].mainPagePath)] = { load: listPage, props: { area: 'production', kindKey, fixedKey: true } }
+      for (const path of LANDSCAPE_PAGE_PATHS) pages[path] = { load: landscapePage, props: { page: path } }
+      for (const path of ORIENTATION_RETURN_PATHS) pages[path] = { load: orientationReturnPage }
       for (const kindKey of LEASE_LISTS) pages[pathOf(pageCons.equipment[kindKey].mainPagePath)] = { load: listPage, props: { area: 'lease', kindKey, fixedKey: true } }
       for (const kindKey of LEASE_FORMS) pages[pathOf(pageCons.equipment[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area: 'lease', kindKey, fixedKey: true } }
       continue
