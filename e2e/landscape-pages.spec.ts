@@ -31,7 +31,7 @@ const orientation = (page: Page): Promise<string> => page.evaluate(() => (window
 
 /** The session token the app sends, as the stand-in logged it. */
 async function appToken(request: APIRequestContext): Promise<string> {
-  const call = (await serverLog(request)).findLast((c) => c.path.startsWith('/system/') && c.headers.authorization)
+  const call = [...(await serverLog(request))].reverse().find((c) => c.path.startsWith('/system/') && c.headers.authorization)
   expect(call).toBeDefined()
   return call!.headers.authorization
 }
