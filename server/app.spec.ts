@@ -111,7 +111,7 @@ describe('system and task calls', () => {
     ['getMyTasks', 1, 10, 10, 25],
     ['getMyTasks', 3, 10, 5, 25],
     ['getMyTasks', 4, 10, 0, 25],
-    ['getMyRetrials', 1, 10, 5, 5],
+    ['getMyRetrials', 1, 10, 6, 6],
   ])('%s page %i of size %i holds %i rows of %i', async (list, pageNum, pageSize, rowCount, total) => {
     await start()
     const answer = await call('GET', `/prod-api/activiti/task/${list}?pageNum=${pageNum}&pageSize=${pageSize}`, { token: await signIn() })
@@ -131,8 +131,8 @@ describe('system and task calls', () => {
   })
 
   test.each([
-    ['demo', 25, '5'],
-    ['d%65mo', 25, '5'],
+    ['demo', 25, '6'],
+    ['d%65mo', 25, '6'],
     ['admin', 0, '0'],
     [encodeURIComponent('张 三&#'), 0, '0'],
   ])('the badge counts for the name %s are %i to review and "%s" sent back', async (name, myTaskNum, myRetrialTaskNum) => {

@@ -14,6 +14,7 @@ import { selectProcessPage } from './routes/selectProcess'
 import { staticFiles } from './routes/staticFiles'
 import { testControls } from './routes/testControls'
 import { webPages } from './routes/webPages'
+import { landscapePages } from './routes/landscapePages'
 import { createSeed } from './seed'
 import type { ServerSettings } from './settings'
 import { Store } from './store'
@@ -37,6 +38,7 @@ export async function buildServer(settings: ServerSettings): Promise<FastifyInst
   if (controls) await app.register(approvalTestRoutes, { prefix: '/__test', store })
   if (controls) await app.register(recordTestRoutes, { prefix: '/__test', store })
   await app.register(webPages, { store })
+  await app.register(landscapePages, { store })
   await app.register(selectProcessPage, { store })
   await app.register(avatarFiles, { store })
   await app.register(uploadedFiles, { store })

@@ -107,6 +107,20 @@ const reviewPage = () => import('./components/record-family/RecordReviewPage.vue
 
 const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
 
+const landscapePage = () => import('./components/landscape-page/LandscapeServerPage.vue')
+const orientationReturnPage = () => import('./components/landscape-page/OrientationReturnPage.vue')
+
+/** The production pages that show a server page in landscape: each one page, told which it is. */
+export const LANDSCAPE_PAGE_PATHS: readonly string[] = [
+  pathOf(pageCons.equipment.progressManage.addOrUpdatePagePath),
+  'pages/production/progressManage/progressDetails',
+  pathOf(pageCons.equipment.dynamicTable.addOrUpdatePagePath),
+  pathOf(pageCons.equipment.dynamicTable.reviewPagePath),
+  pathOf(pageCons.equipment.constructionLog.reviewPagePath),
+]
+/** The return pages that turn the screen back to portrait, one in each directory with a landscape page that leaves through one. */
+const ORIENTATION_RETURN_PATHS = ['pages/production/dynamicTable/blank', 'pages/production/constructionLog/blank']
+
 /** Kinds whose list and edit pages have paths of their own (no kind key in the query), served by the generic pages all the same. */
 const OWN_PATH_KINDS: Partial<Record<PageConsArea, readonly string[]>> = { safe: ['riskIdentification'] }
 const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
@@ -121,6 +135,8 @@ const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other',
 const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord'] as const
 /** The lease contract kinds of the same table, in a kind file of their own; the family serves their lists, forms and reviews. */
 const LEASE_KINDS = ['checkAcceptData', 'leastContract'] as const
+/** Production kinds whose records the server's pages write: the family serves only their lists. */
+const PRODUCTION_LISTS = ['progressManage', 'dynamicTable'] as const
 // the settlement kinds live in a kind file of their own, under the contract table's paths
 const SETTLEMENT_LISTS = ['collection', 'paymentApplication', 'changeContract', 'final'] as const
 const SETTLEMENT_FORMS = ['collection', 'paymentApplication', 'changeContract', 'final'] as const
@@ -145,6 +161,9 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
         pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
         pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props }
       }
+      for (const kindKey of PRODUCTION_LISTS) pages[pathOf(pageCons.equipment[kindKey].mainPagePath)] = { load: listPage, props: { area: 'production', kindKey, fixedKey: true } }
+      for (const path of LANDSCAPE_PAGE_PATHS) pages[path] = { load: landscapePage, props: { page: path } }
+      for (const path of ORIENTATION_RETURN_PATHS) pages[path] = { load: orientationReturnPage }
       continue
     }
     // so far the family serves the material documents' lists and some of their edit and review pages

@@ -1,4 +1,4 @@
-import { seededTaskBusinessId } from '../seed/tasks'
+import { seededTaskBusinessId, seededTaskProjectId } from '../seed/tasks'
 import { MARKUP_TEXT, PROJECT, sampled } from './seeding'
 import type { RecordKind, SeedRecord } from './types'
 
@@ -75,12 +75,43 @@ const supervisorRecord = productionKind('supervisorRecord', '监理例会纪要'
 const pageWritten = (key: string, title: string, table: string, idField: string, seedIdBase: bigint): RecordKind =>
   productionKind(key, title, table, idField, seedIdBase, { search: {}, seeds: () => [], sample: () => ({}) })
 
+/** Image progress records of "demo" and of others; the server's pages write them, so they carry only a title. */
+const progressManage = productionKind('progressManage', '进度管理', 'cm_progress_image', 'cmProgressImageId', 1873004000000000001n, {
+  sample: (n) => ({ title: `形象进度 第${n}期` }),
+  seeds: () => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { title: '主体结构 #3 & 封顶 100% 🏗️' } },
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 2, fields: { title: MARKUP_TEXT } },
+    { bmId: chengnan, owner: 'demo', daysAgo: 3, fields: { title: '基础施工进度' } },
+    { bmId: xinghe, owner: 'lina', daysAgo: 5, fields: { title: '星河湾外立面' } },
+    { bmId: gaoxin, owner: 'admin', daysAgo: 6, fields: { title: '路网改造 二期' } },
+    { bmId: dorm, owner: 'demo', daysAgo: 800, fields: { title: '历史进度' } },
+  ],
+})
+
+/** Dynamic tables of every state the list meets, one row the server sent without its project, and those of the seeded tasks. */
+const dynamicTable = productionKind('dynamicTable', '月度动态表', 'cm_process_mdm', 'cmProcessMdmId', 1873006000000000001n, {
+  search: {},
+  sample: (n) => ({ actualStartDate: `2025-${String(((n - 1) % 12) + 1).padStart(2, '0')}-01`, processStatus: '0' }),
+  // the server joins the project in as `sysProject`; a row whose field is set (to nothing) goes out without it
+  listFields: (record, { project }) => ('sysProject' in record || !project ? {} : { sysProject: { bmName: project.bmName, bmNo: project.bmNo } }),
+  seeds: () => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { actualStartDate: '2025-03-01', processStatus: '0' } },
+    { bmId: chengnan, owner: 'demo', daysAgo: 2, fields: { actualStartDate: '2025-04-15', processStatus: '1' } },
+    { bmId: xinghe, owner: 'zhangwei', daysAgo: 3, fields: { actualStartDate: '2025-05-20', processStatus: '3' } },
+    { bmId: cuihu, owner: 'demo', daysAgo: 4, fields: { actualStartDate: '2025-06-01 & #2 100% 😀' } },
+    { bmId: gaoxin, owner: 'demo', daysAgo: 4, fields: { actualStartDate: '2025-07-01', processStatus: '0' } },
+    { bmId: dorm, owner: 'demo', daysAgo: 5, fields: { actualStartDate: MARKUP_TEXT, processStatus: '0', sysProject: undefined } },
+    { bmId: seededTaskProjectId('21', '1'), owner: 'zhangwei', daysAgo: 6, id: seededTaskBusinessId('21', '1'), fields: { actualStartDate: '2026-02-01', processStatus: '1' } },
+    { bmId: seededTaskProjectId('21', '2'), owner: 'demo', daysAgo: 7, id: seededTaskBusinessId('21', '2'), fields: { actualStartDate: '2026-01-01', processStatus: '4' } },
+  ],
+})
+
 /** Every production resource, in menu order. */
 export const PRODUCTION_KINDS: readonly RecordKind[] = [
   progressValue,
   specialRecord,
   supervisorRecord,
-  pageWritten('progressManage', '进度管理', 'cm_progress_image', 'cmProgressImageId', 1873004000000000001n),
+  progressManage,
   pageWritten('constructionLog', '施工日志', 'cm_logn', 'cmLognId', 1873005000000000001n),
-  pageWritten('dynamicTable', '月度动态表', 'cm_process_mdm', 'cmProcessMdmId', 1873006000000000001n),
+  dynamicTable,
 ]

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { Store } from '../store'
 import { queryText } from './query'
 
-const escapeHtml = (text: string): string =>
+export const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
 /** The process diagram page: says which process it was asked for, and whether the token in its address is a session. */

@@ -50,6 +50,7 @@ const sentBack: TaskLine[] = [
   ['102', '支付申请', '申报日期：2026-03-01', '1'],
   ['19', '施工方案', '方案名称：退回的施工组织设计 & 附图'],
   ['20', '安全检查单', '整改情况：退回 #2 脚手架 100% 加固'],
+  ['21', '月度动态表', '月份：2026-01 & 重报'],
 ]
 
 const TASK_BUSINESS_ID_BASE = '1845678901234560001'
@@ -65,6 +66,9 @@ function taskIndex(businessType: string, approveType: ApproveType): number {
 /** The record id the first seeded task of a business type names, so a kind can seed the record behind it. */
 export const seededTaskBusinessId = (businessType: string, approveType: ApproveType): string =>
   nthId(TASK_BUSINESS_ID_BASE, taskIndex(businessType, approveType)).value
+
+/** The project of the first seeded task of a business type, so the record behind it can belong to it. */
+export const seededTaskProjectId = (businessType: string, approveType: ApproveType): string => projects[taskIndex(businessType, approveType) % projects.length].bmId
 
 /** The approveIds of the seeded approval records of that task's record, in order. */
 export function seededTaskApproveIds(businessType: string, approveType: ApproveType): string[] {

@@ -1,12 +1,15 @@
 import type { RecordApi } from '../common/api/crud'
 import * as progressValueApi from '../common/api/production/progressValue'
+import * as dynamicTableApi from '../common/api/production/dynamicTable'
+import * as progressManageApi from '../common/api/production/progressManage'
 import * as specialRecordApi from '../common/api/production/specialRecord'
 import * as supervisorRecordApi from '../common/api/production/supervisorRecord'
 import { equipment } from '../common/pageCons/equipment'
 import { BusinessType } from '../common/workflow'
-import type { CardLine, CardSpec, FormRow, RecordKind, ReviewRow, SearchSpec } from '../components/record-family/types'
+import type { CardLine, CardSpec, FilterSpec, FormRow, RecordKind, ReviewRow, SearchSpec } from '../components/record-family/types'
+import { DELAYED_BACK_MS } from '../kit/timing'
 
-type Key = 'progressValue' | 'specialRecord' | 'supervisorRecord'
+type Key = 'progressValue' | 'specialRecord' | 'supervisorRecord' | 'progressManage' | 'dynamicTable'
 
 const CREATED: CardLine = { label: '创建时间：', field: 'createTime', format: 'date' }
 
@@ -15,6 +18,7 @@ interface ProductionKind {
   /** null: no search box, and the filter panel stands open */
   search: SearchSpec | null
   card: CardSpec
+  project?: FilterSpec['project']
 }
 
 /**
@@ -33,7 +37,7 @@ function productionKind(key: Key, own: ProductionKind): RecordKind {
     list: {
       search: own.search,
       filter: {
-        project: { label: '所属工程', allProjects: '所有工程' },
+        project: own.project ?? { label: '所属工程', allProjects: '所有工程' },
         alwaysOpen: own.search === null,
         dates: { labels: ['开始时间', '结束时间'], keys: ['startTime', 'endTime'], years: 2 },
       },
@@ -163,8 +167,62 @@ function progressValueKind(): RecordKind {
   }
 }
 
+// the server's own pages add and save these records; the app only lists and deletes them
+const writtenByServerPages = (): Promise<never> => Promise.reject(new Error('these records are written by the server pages'))
+
+const BASIC_INFO_LINK = '基本信息编辑'
+
+/** A kind whose records the server's pages add, edit and show: the app lists and deletes them, and opens those pages. */
+function serverPageKind(key: 'progressManage' | 'dynamicTable', api: Pick<RecordApi, 'selectList' | 'selectById' | 'deleteById'>, own: Omit<ProductionKind, 'api'>, list: Partial<RecordKind['list']>): RecordKind {
+  const kind = productionKind(key, { ...own, api: { ...api, add: writtenByServerPages, update: writtenByServerPages } })
+  return { ...kind, list: { ...kind.list, ...list }, pages: ['list'] }
+}
+
+/** Image progress records: a tap shows the record in the server's page, the link edits it there. */
+const progressManageKind = (): RecordKind =>
+  serverPageKind(
+    'progressManage',
+    progressManageApi,
+    {
+      search: { placeholder: '请输入进度名称', key: 'title' },
+      card: {
+        title: { label: '工程名称：', field: 'bmName' },
+        lines: [{ label: '创建用户：', field: 'nickName' }],
+        date: CREATED,
+        creator: false,
+        link: { text: BASIC_INFO_LINK, query: { cmProgressImageId: 'cmProgressImageId', bmId: 'bmId' } },
+      },
+    },
+    { opens: '/pages/production/progressManage/progressDetails' },
+  )
+
+/** Monthly dynamic tables: submitted and decided inside the server's pages; a row carries its project as `sysProject`. */
+const dynamicTableKind = (): RecordKind =>
+  serverPageKind(
+    'dynamicTable',
+    dynamicTableApi,
+    {
+      search: null,
+      project: { label: '所属项目', allProjects: '所有工程', firstText: '所有项目' },
+      card: {
+        // a row without its project shows the lines empty
+        title: { label: '工程名称：', field: 'bmName', from: 'sysProject' },
+        lines: [
+          { label: '工程项目编号：', field: 'bmNo', from: 'sysProject' },
+          { label: '实际开工日期：', field: 'actualStartDate' },
+        ],
+        date: CREATED,
+        creator: false,
+        link: { text: BASIC_INFO_LINK, query: { cmProcessMdmId: 'cmProcessMdmId', bmId: 'bmId' } },
+      },
+    },
+    { opens: equipment.dynamicTable.reviewPagePath, backDelayMs: DELAYED_BACK_MS },
+  )
+
 export const kinds: Record<Key, RecordKind> = {
   progressValue: progressValueKind(),
+  progressManage: progressManageKind(),
+  dynamicTable: dynamicTableKind(),
   specialRecord: minutesKind('specialRecord', specialRecordApi, false),
   supervisorRecord: minutesKind('supervisorRecord', supervisorRecordApi, true),
 }

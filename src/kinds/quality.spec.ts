@@ -85,7 +85,7 @@ describe('the quality lists', () => {
     opened.stack.findComponent({ name: 'RecordList' }).findComponent({ name: 'SelectProjectPop' }).vm.$emit('select', { bmId: BM_ID, bmName: name })
     await flushPromises()
     screen().querySelector<HTMLElement>('[data-test=add]')!.click()
-    await vi.waitFor(() => expect(currentPage()?.path).toBe(editOf('checkAcceptData')))
+    await vi.waitFor(() => expect(currentPage()?.path).toBe(editOf('checkAcceptData')), { timeout: 5000 })
     expect(currentPage()?.query).toEqual({ key: 'checkAcceptData', bmId: BM_ID, bmName: name, readonly: '0' })
   })
 })

@@ -16,6 +16,31 @@ describe('the web view', () => {
     view.unmount()
   })
 
+  test('a fixed height puts the frame under the bar with that height; the settings are only recorded', () => {
+    const view = mount(WebView, { props: { url: 'http://server:8394/p', frameHeight: 550, settings: { singleColumn: true, wideViewport: true, overviewMode: true } }, attachTo: document.body })
+    const frame = view.find('iframe')
+    expect(frame.attributes('style')).toContain('height: 550px')
+    expect(frame.attributes('style')).toMatch(/top: \d+px/)
+    expect([frame.attributes('data-layout-algorithm'), frame.attributes('data-wide-viewport'), frame.attributes('data-overview-mode')]).toEqual(['single-column', 'true', 'true'])
+    view.unmount()
+  })
+
+  test('without settings the frame fills the page and records none', () => {
+    const view = mountView()
+    const frame = view.find('iframe')
+    expect(frame.attributes('style')).toContain('height: calc(100% - ')
+    expect(frame.attributes('data-layout-algorithm')).toBeUndefined()
+    expect(frame.attributes('data-overview-mode')).toBeUndefined()
+    view.unmount()
+  })
+
+  test('with its own back the arrow only tells the page', async () => {
+    const view = mount(WebView, { props: { url: 'http://server:8394/p', ownBack: true }, attachTo: document.body })
+    await view.find('.van-nav-bar__left').trigger('click')
+    expect(view.emitted('back')).toHaveLength(1)
+    view.unmount()
+  })
+
   test.each([
     ['the own frame and origin', true, 'http://server:8394', true],
     ['another origin', true, 'http://evil.example', false],

@@ -5,7 +5,7 @@ import kit from '.'
 import { handleBackKey, setExitHandler } from './backKey'
 import { bus } from './bus'
 import PageStack from './PageStack.vue'
-import { currentPage, fullPath, navigateBack, navigateTo, reLaunch, redirectTo, registerPages, resetStack, stack } from './router'
+import { currentPage, fullPath, navigateBack, navigateTo, reLaunch, redirectTo, registerPages, resolvePagePath, resetStack, stack } from './router'
 import { shownToasts } from './ui'
 import { buildUrl } from './url'
 
@@ -48,6 +48,8 @@ beforeEach(async () => {
     { path: 'pages/c', style: { isQuit: true }, load: async () => pages.c },
     { path: 'pages/guarded', style: {}, load: async () => guarded },
     { path: 'pages/unbuilt', style: {} },
+    { path: 'pages/production/x/Details', style: {}, load: async () => pages.b },
+    { path: 'pages/production/x/blank', style: {}, load: async () => pages.c },
   ])
   wrapper = mount(PageStack, { global: { plugins: [kit] } })
   await reLaunch('pages/a')
@@ -66,6 +68,23 @@ describe('the page stack', () => {
     expect(wrapper.find('.b').text()).toContain('"name":"滨江&一号 #3 %"')
     expect(fullPath(currentPage()!)).toBe('/pages/b?name=%E6%BB%A8%E6%B1%9F%26%E4%B8%80%E5%8F%B7%20%233%20%25&id=1234567890123456789')
     expect(shown()).toEqual(['pages/b'])
+  })
+
+  test.each([
+    ['./blank', 'pages/production/x/Details', 'pages/production/x/blank'],
+    ['./blank?a=1', 'pages/production/x/Details', 'pages/production/x/blank?a=1'],
+    ['./b', 'pages/a', 'pages/b'],
+    ['pages/b', 'pages/production/x/Details', 'pages/b'],
+    ['/pages/b', 'pages/production/x/Details', '/pages/b'],
+  ])('%s from %s names %s', (url, from, resolved) => {
+    expect(resolvePagePath(url, from)).toBe(resolved)
+  })
+
+  test('a path beginning "./" opens the page of the current page\'s directory', async () => {
+    await navigateTo('pages/production/x/Details')
+    await navigateTo('./blank')
+    await flushPromises()
+    expect(paths()).toEqual(['pages/a', 'pages/production/x/Details', 'pages/production/x/blank'])
   })
 
   test('keeps the page beneath alive with its state, and runs the lifecycle in order', async () => {

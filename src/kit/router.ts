@@ -40,8 +40,15 @@ export function onStackChange(listener: () => void): () => void {
 
 const changed = () => changeListeners.forEach((l) => l())
 
+/** A path beginning "./" names a page in the directory of the current page. */
+export function resolvePagePath(url: string, from = currentPage()?.path): string {
+  if (!url.startsWith('./') || from === undefined) return url
+  const directory = from.includes('/') ? from.slice(0, from.lastIndexOf('/') + 1) : ''
+  return `${directory}${url.slice(2)}`
+}
+
 async function makeEntry(url: string, events?: Events): Promise<StackEntry> {
-  const { path, queryText, query } = splitUrl(url)
+  const { path, queryText, query } = splitUrl(resolvePagePath(url))
   const definition = definitions.get(path)
   if (!definition?.load) {
     const reason = definition ? 'is not built yet' : 'is not in the page list'

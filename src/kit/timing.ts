@@ -16,3 +16,5 @@ export const PARKED_TASK_DELAY_MS = 1000
 export const HOME_REFRESH_INDICATOR_MS = 2000
 /** A second back press within this time sends the app to the background. */
 export const BACK_PRESS_WINDOW_MS = 1000
+/** Some pages leave this long after their back arrow is tapped, so the tap's own feedback is seen first. */
+export const DELAYED_BACK_MS = 100

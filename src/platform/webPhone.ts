@@ -12,6 +12,8 @@ export const webPhone = reactive({
   badge: 0,
   orientation: 'portrait-primary' as string,
   orientationLocked: false,
+  /** every lock (the orientation's name) and release ("release") in order, oldest first */
+  orientationRecord: [] as string[],
   nativeToasts: [] as string[],
   notifications: [] as LocalNotice[],
   backgrounded: 0,

@@ -67,7 +67,7 @@ export interface CardLine extends ShownValue {
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
 export interface CardSpec {
-  title: { label: string; field: string; /** wraps anywhere onto at most this many lines; default one */ lines?: 2 }
+  title: { label: string; field: string; /** wraps anywhere onto at most this many lines; default one */ lines?: 2; /** read from this object of the row; empty when it is absent */ from?: string }
   lines: readonly CardLine[]
   /** the right side of the footer; its left side is "创建人：" and `nickName` */
   date: CardLine
@@ -77,6 +77,13 @@ export interface CardSpec {
   uncolouredStatus?: 'hidden' | 'labelled'
   /** false: no "创建人：" on the footer's left, only the approver link where it shows */
   creator?: false
+  /** the footer's left on every card: a link to the kind's add page with these row fields (query key -> row field); the row is not remembered */
+  link?: CardLink
+}
+
+export interface CardLink {
+  text: string
+  query: Readonly<Record<string, string>>
 }
 
 export interface SearchSpec {
@@ -97,7 +104,15 @@ export interface FilterSpec {
    * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on.
    * `sentEmpty`: `bmId` goes out as empty text until a project is chosen, from the first request on.
    */
-  project: { label: string; allProjects: string; sendsName?: true; /** `bmId` goes out, empty, from the first request on */ sentFromStart?: true } | null
+  project: {
+    label: string
+    allProjects: string
+    sendsName?: true
+    /** `bmId` goes out, empty, from the first request on */
+    sentFromStart?: true
+    /** shown until the picker answers, where it is not `allProjects` (the root's name) */
+    firstText?: string
+  } | null
   /** no "筛选" button: the panel is always shown */
   alwaysOpen?: boolean
   /** the date window; null: no date cells, no date keys and no range check */
@@ -363,6 +378,10 @@ export interface RecordKind {
     reviewRowQuery?: readonly string[]
     /** only records in these statuses open on a tap; a tap on any other, or on one without status, opens nothing */
     opensOnly?: readonly string[]
+    /** the page a tap opens, with the row's `id` alone, whatever its status; default the edit or review page */
+    opens?: string
+    /** the back arrow leaves this many ms after the tap */
+    backDelayMs?: number
     /** the records of one approved contract, chosen through project, type and contract cells; see settlement.ts */
     settlement?: SettlementSpec
   }
