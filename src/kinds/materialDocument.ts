@@ -168,6 +168,23 @@ export const stockAdder = (returnMode: boolean): LineAdder => ({
   },
 })
 
+const PLAN_NUMBERS = ['applyNum', 'applyUnitPrice', 'applyTotalPrice'] as const
+
+/** A standard resource row as a demand line: whole, its `checked` mark included, its quantity and prices 0 whatever it held. */
+export function demandLine(row: RecordLine): RecordLine {
+  const line: RecordLine = { ...row }
+  for (const field of PLAN_NUMBERS) line[field] = 0
+  return line
+}
+
+/** "资源库中选择": the standard library picker; each answered row becomes a line through `toLine`. */
+export const libraryAdder = (toLine: (row: RecordLine) => RecordLine): LineAdder => ({
+  label: '资源库中选择',
+  open(_form: BusinessRecord, append) {
+    void navigateTo(pageCons.selectStandardLibrary, { events: { selectStandardLibary: (answer: { data?: unknown }) => append((Array.isArray(answer?.data) ? answer.data : []).map(toLine)) } })
+  },
+})
+
 const rowsOf = (reply: ReplyBody): unknown[] => {
   const rows = (reply as { rows?: unknown }).rows
   return Array.isArray(rows) ? rows : []

@@ -414,6 +414,10 @@ export interface PickListSpec {
   rows(reply: ReplyBody): DictRow[]
   idField: string
   nameField: string
+  /** a loaded record shows the name it was saved with; the rows only feed the sheet */
+  keepsStoredName?: true
+  /** the pages that read the list; default the edit and review pages */
+  on?: readonly RecordPageName[]
 }
 
 /** The number service of a kind: `read` with the project's `bmId`; the reply's top-level `field` is the number. */
