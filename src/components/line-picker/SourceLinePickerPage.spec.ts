@@ -88,7 +88,7 @@ test('unticking the second of two lines of one resource leaves the first chosen,
   await tap(page, 1)
   expect(marks(page)).toEqual(['true', 'false', 'false'])
   await page.find('.van-nav-bar__right').trigger('click')
-  expect(answers).toEqual([{ data: [{ ...PLANS['71'].mtDemandPlanLibs.at(0), checked: true }] }])
+  expect(answers).toEqual([{ data: [{ ...(PLANS['71'].mtDemandPlanLibs as object[])[0], checked: true }] }])
   expect(back).toHaveBeenCalledOnce()
 })
 
