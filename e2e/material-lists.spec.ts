@@ -148,8 +148,8 @@ test('a demand plan draft opens with its id alone; a receiving report has no tag
   const plans = await openList(page, 'pages/material/materialDemandPlan/mainPage')
   await expect(plans.locator('.van-nav-bar__title')).toHaveText('物资需求单')
   await cardTitled(plans, '需求单号：XQ-<b>1</b>&#%😀').click()
-  await expect.poll(() => notOpen().length).toBe(1)
-  expect(notOpen()[0]).toMatch(/^pages\/material\/materialDemandPlan\/addOrUpdatePage\?id=\d{19}$/)
+  await expect(screenOf(page, 'pages/material/materialDemandPlan/addOrUpdatePage')).toBeVisible()
+  expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/^#\/pages\/material\/materialDemandPlan\/addOrUpdatePage\?id=\d{19}$/)
 
   await openPage(page, 'pages/material/receiveReport/mainPage')
   const reports = screenOf(page, 'pages/material/receiveReport/mainPage')
@@ -160,8 +160,8 @@ test('a demand plan draft opens with its id alone; a receiving report has no tag
   // the second seed is the approved one
   await cards(reports).nth(1).click()
   await cards(reports).first().click()
-  await expect.poll(() => notOpen().length).toBe(2)
-  expect(notOpen()[1]).toMatch(/^pages\/material\/receiveReport\/addOrUpdatePage\?id=\d{19}$/)
+  await expect.poll(() => notOpen().length).toBe(1)
+  expect(notOpen()[0]).toMatch(/^pages\/material\/receiveReport\/addOrUpdatePage\?id=\d{19}$/)
 })
 
 test('a failed list says the server\'s message; an expired session goes to the sign-in page', async ({ page, request }) => {

@@ -95,6 +95,7 @@ export const PAGE_STYLES: Record<string, WindowStyle> = {
   'pages/my/ModifyPwdPage': { navigationBarTextStyle: 'white' },
   'pages/my/AboutUsPage': { navigationBarTextStyle: 'white' },
   'pages/common/SelectStock/index': { disableScroll: true, bounce: 'none' },
+  'pages/common/SelectMaterialDemandPage/index': { disableScroll: true, bounce: 'none' },
   'pages/common/SelectMapAddressPage/SelectAddressPage': { isNative: true },
 }
 
@@ -128,7 +129,7 @@ const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other',
 const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
 const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse'] as const
 /** Material documents whose edit and review pages the family serves so far. */
-const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse'] as const
+const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse', 'demandPlan'] as const
 /** Contract kinds whose edit page the family serves so far. */
 const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
@@ -202,11 +203,18 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
   return pages
 }
 
+const sourceLinePicker = () => import('./components/line-picker/SourceLinePickerPage.vue')
+
+/** The pickers of a source document's lines: one page, configured per source. */
+export const LINE_PICKER_PAGES: Record<string, GenericPage> = {
+  'pages/common/SelectMaterialDemandPage/index': { load: sourceLinePicker, props: { source: 'materialDemand' } },
+}
+
 // each page file is its own chunk, loaded when the page first opens
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 /** A path's page: its own file, or (for record kinds) a generic page named in `generic`. */
-export function buildPageList(files: Record<string, Loader> = pageFiles, generic: Record<string, GenericPage> = recordPages()): PageDefinition[] {
+export function buildPageList(files: Record<string, Loader> = pageFiles, generic: Record<string, GenericPage> = { ...recordPages(), ...LINE_PICKER_PAGES }): PageDefinition[] {
   return PAGE_PATHS.map((path) => ({
     path,
     style: { ...globalStyle, ...PAGE_STYLES[path] },

@@ -170,6 +170,24 @@ function documentKind(parts: DocumentParts): RecordKind {
   return kind
 }
 
+const PLAN_LINES: AmountLines = { field: 'mtDemandPlanLibs', price: 'applyTotalPrice' }
+
+/** A plan's lines: two of one resource, one without a specification, a brand and markup in a remark. */
+function planLines(n: number): Record<string, unknown>[] {
+  const lines = [
+    { resId: 5001, resCode: 'GC001', resName: '螺纹钢 & 盘条', norms: 'HRB400 Φ12', unit: '吨', series: '黑色金属', brand: '华建 #1', applyNum: 2 + n, applyUnitPrice: 4200.5, arrivalDate: '三月上旬', remarks: '' },
+    { resId: 5001, resCode: 'GC001', resName: '螺纹钢 & 盘条', norms: 'HRB400 Φ16', unit: '吨', series: '黑色金属', brand: '', applyNum: 5, applyUnitPrice: 4300, arrivalDate: '', remarks: '100% 现货' },
+    { resId: 5014, resCode: 'SN001', resName: '普通硅酸盐水泥', norms: '', unit: '吨', series: '胶凝材料', brand: '海螺', applyNum: 30, applyUnitPrice: 0, arrivalDate: '2026-03-01', remarks: MARKUP_TEXT },
+  ]
+  return lines.map((line, at) => ({ ...line, index: at + 1, checked: true, applyTotalPrice: new Decimal(line.applyNum).times(line.applyUnitPrice).toNumber() }))
+}
+
+const planFields = (n: number) => {
+  const lines = planLines(n)
+  // the twelfth plan, in approval, has no remark
+  return { ...department(n), mtDemandPlanLibs: lines, amount: amountOf({ mtDemandPlanLibs: lines }, PLAN_LINES), ...(n === 12 ? { remarks: '' } : {}) }
+}
+
 const STORAGE_LINES: AmountLines = { field: 'mtStorageLibs', price: 'taxIncludedPrice' }
 const storehouse = (n: number) => ({ projectStId: String(1801234567890130000n + BigInt(n % 2)), projectStName: n % 2 ? '二号库 & 棚' : '一号库' })
 const department = (n: number) => ({ projectDeptId: String(1801234567890140000n + BigInt(n % 2)), projectDeptName: n % 2 ? '机电部' : '土建部 #1' })
@@ -182,8 +200,8 @@ const OLD_DEPARTMENT = { projectDeptId: '1801234567890149999', projectDeptName: 
 export const MATERIAL_KINDS: readonly RecordKind[] = [
   documentKind({
     key: 'demandPlan', title: '物资需求单', base: '/zh/mt_demandplan', idField: 'dpId', numberField: 'buId', prefix: 'XQ', dateField: 'fillDate',
-    lines: { field: 'mtDemandPlanLibs', price: 'applyTotalPrice' }, approval: { routeName: 'DemandPlanData', moduleName: '物资需求单', businessType: 2 },
-    seedIdBase: 1883001000000000001n, own: department,
+    lines: PLAN_LINES, approval: { routeName: 'DemandPlanData', moduleName: '物资需求单', businessType: 2 },
+    seedIdBase: 1883001000000000001n, own: planFields,
   }),
   documentKind({
     key: 'receiveReport', title: '收货验收单', base: '/zh/mt_receivereport', idField: 'rrId', numberField: 'reportId', prefix: 'YS', dateField: 'receiveDate',

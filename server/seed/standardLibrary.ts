@@ -18,6 +18,9 @@ export interface StandardResource {
   slcId: number
   /** the industry, a value of the dictionary sys_industry_classify */
   sicId: string
+  /** a quantity and price a resource may carry from elsewhere; the documents that take it start from 0 */
+  applyNum?: number
+  applyUnitPrice?: number
 }
 
 export interface StandardLibrary {
@@ -76,6 +79,7 @@ export function seedStandardLibrary(): StandardLibrary {
         ptId: n % 2 === 0 ? 1030 : null,
         slcId,
         sicId,
+        ...(resId === 5002 ? { applyNum: 8, applyUnitPrice: 4350.25 } : {}),
       })
     }
   }

@@ -8,7 +8,7 @@ import * as returnStorehouseApi from '../common/api/material/returnStorehouse'
 import { material } from '../common/pageCons/material'
 import { BusinessType } from '../common/workflow'
 import type { CardLine, CardSpec, CodeSource, PickListSpec, RecordKind } from '../components/record-family/types'
-import { dateRow, departmentRow, lineList, numberRow, RECEIVING_DEPARTMENTS, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS, type SupplierMode } from './materialDocument'
+import { dateRow, demandLine, departmentRow, DOCUMENT_DEPARTMENTS, libraryAdder, lineList, numberRow, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS, type SupplierMode } from './materialDocument'
 
 type Key = 'demandPlan' | 'receiveReport' | 'putInStorage' | 'putOutStorage' | 'returnGoods' | 'returnStorehouse'
 
@@ -33,6 +33,7 @@ interface DocumentParts {
   opensOnly?: readonly string[]
   /** the edit and review pages, where the kind has them */
   pages?: Pick<RecordKind, 'edit' | 'review'> & { pickLists?: readonly PickListSpec[] }
+  hooks?: RecordKind['hooks']
 }
 
 /** What every material document list shares: number search, project and two-year window, delete of an own draft, add for the chosen project. */
@@ -65,6 +66,7 @@ function documentKind(key: Key, parts: DocumentParts): RecordKind {
     edit: { sections: [], attachments: MATERIAL_FILES, readonlyLocks: false },
     ...(parts.editStatuses ? { editStatuses: parts.editStatuses } : {}),
     ...parts.pages,
+    ...(parts.hooks ? { hooks: parts.hooks } : {}),
   }
 }
 
@@ -114,7 +116,7 @@ export const kinds: Record<Key, RecordKind> = {
     editQuery: ['bmName'],
     editStatuses: ['0'],
     pages: {
-      pickLists: [STOREHOUSES, RECEIVING_DEPARTMENTS],
+      pickLists: [STOREHOUSES, DOCUMENT_DEPARTMENTS],
       edit: {
         sections: [{ title: '基本信息', rows: [numberRow('stoId', '出库单号'), dateRow('putOutDate', '出库日期'), storehouseRow('项目仓库'), departmentRow('领料部门'), REMARKS_ROW] }],
         lines: stockLines('list', false),
@@ -197,11 +199,50 @@ export const kinds: Record<Key, RecordKind> = {
   demandPlan: documentKind('demandPlan', {
     api: moduleApi(demandPlanApi),
     numberLabel: '需求单号',
-    codes: PROCESS_STATUS,
+    // the edit and review pages read no dictionary
+    codes: { processStatus: { dict: 'sys_process_status', on: ['list'] } },
     card: approvedCard('需求单号', 'buId', [PROJECT_LINE, AMOUNT_LINE], { label: '填报：', field: 'fillDate' }),
     // a plan's edit page reads its project from the record
     editQuery: [],
     editStatuses: ['0'],
+    pages: {
+      pickLists: [DOCUMENT_DEPARTMENTS],
+      edit: {
+        sections: [
+          {
+            title: '基本信息',
+            rows: [
+              numberRow('buId', '需求单号'),
+              departmentRow('申请部门'),
+              dateRow('fillDate', '填报时间'),
+              REMARKS_ROW,
+            ],
+          },
+        ],
+        lines: lineList({ field: 'mtDemandPlanLibs', columns: COLUMN_SETS.demandPlan, supplier: 'none', adders: [libraryAdder(demandLine)] }),
+        attachments: MATERIAL_FILES,
+        readonlyLocks: false,
+        number: { field: 'buId', read: demandPlanApi.getBusinessNo },
+        submit: { businessType: BusinessType.DemandPlan },
+      },
+      review: {
+        cards: [
+          {
+            title: '基本信息',
+            rows: [{ label: '需求单号', field: 'buId' }, { label: '申请部门', field: 'projectDeptName' }, { label: '填报时间', field: 'fillDate' }, REVIEW_REMARKS],
+          },
+        ],
+        approvalFunc: demandPlanApi.doApproval,
+        movedToEdit: MOVED_TO_EDIT,
+        showsLines: true,
+      },
+    },
+    hooks: {
+      // the server reads the lines under a second key too: both carry the lines as they stand when saving
+      beforeValidate(form) {
+        form.mtDemandPlanLibVOs = form.mtDemandPlanLibs
+      },
+    },
   }),
   // a plain record: no status tag, no approver, and only a draft opens
   receiveReport: documentKind('receiveReport', {

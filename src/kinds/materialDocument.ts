@@ -168,6 +168,23 @@ export const stockAdder = (returnMode: boolean): LineAdder => ({
   },
 })
 
+const PLAN_NUMBERS = ['applyNum', 'applyUnitPrice', 'applyTotalPrice'] as const
+
+/** A standard resource row as a demand line: whole, its `checked` mark included, its quantity and prices 0 whatever it held. */
+export function demandLine(row: RecordLine): RecordLine {
+  const line: RecordLine = { ...row }
+  for (const field of PLAN_NUMBERS) line[field] = 0
+  return line
+}
+
+/** "资源库中选择": the standard library picker; each answered row becomes a line through `toLine`. */
+export const libraryAdder = (toLine: (row: RecordLine) => RecordLine): LineAdder => ({
+  label: '资源库中选择',
+  open(_form: BusinessRecord, append) {
+    void navigateTo(pageCons.selectStandardLibrary, { events: { selectStandardLibary: (answer: { data?: unknown }) => append((Array.isArray(answer?.data) ? answer.data : []).map(toLine)) } })
+  },
+})
+
 const rowsOf = (reply: ReplyBody): unknown[] => {
   const rows = (reply as { rows?: unknown }).rows
   return Array.isArray(rows) ? rows : []
@@ -194,8 +211,8 @@ export const DEPARTMENTS: PickListSpec = {
   nameField: 'projectDeptName',
 }
 
-/** The receiving department of a put-out: offered on the edit page only; a loaded document keeps its stored name. */
-export const RECEIVING_DEPARTMENTS: PickListSpec = { ...DEPARTMENTS, on: ['edit'], keepsLoadedName: true }
+/** A document's department (a put-out's receiver, a plan's applicant): offered on the edit page only; a loaded document keeps its stored name. */
+export const DOCUMENT_DEPARTMENTS: PickListSpec = { ...DEPARTMENTS, on: ['edit'], keepsLoadedName: true }
 
 // the rules of the form rows: the number and the date
 const required = (message: string) => ({ type: 'any' as const, message })
