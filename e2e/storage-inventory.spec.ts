@@ -42,7 +42,10 @@ test('the list asks two years up to today, has no date cells, and its cards show
   await expect(filter).not.toContainText('开始时间')
   await expect(filter).not.toContainText('结束时间')
   // no dictionaries, no status tag, no approver link
-  expect((await serverLog(request)).slice(before).filter((c) => c.path.startsWith('/system/dict/'))).toEqual([])
+  // the home page may still be reading its own dictionaries; the list reads none of the material lists' ones
+  const dicts = (await serverLog(request)).slice(before).filter((c) => c.path.startsWith('/system/dict/')).map((c) => c.path.split('/').at(-1))
+  expect(dicts).not.toContain('sys_process_status')
+  expect(dicts).not.toContain('sys_yes_no')
   await expect(screen.locator('[data-test=process-status], [data-test=approver-link]')).toHaveCount(0)
 
   const card = named(screen, '季度盘点 & 复核 1')

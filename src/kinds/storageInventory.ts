@@ -1,7 +1,6 @@
 import type { BusinessRecord, RecordApi } from '../common/api/crud'
 import * as inventoryApi from '../common/api/material/storageInventory'
 import { material } from '../common/pageCons/material'
-import { renumbered } from '../components/record-family/lines'
 import type { LineTableSpec, RecordKind } from '../components/record-family/types'
 import { COLUMN_SETS, dateRow, lineColumns, REMARKS_ROW, REVIEW_REMARKS } from './materialDocument'
 
@@ -102,6 +101,5 @@ export const storageInventory: RecordKind = {
   },
   hooks: {
     toPayload: inventoryPayload,
-    takeRecord: (record) => ({ ...record, [LIBS]: renumbered(record[LIBS]) }),
   },
 }
