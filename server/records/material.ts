@@ -237,10 +237,4 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
     seedIdBase: 1883007000000000001n, isTransfer: true,
     own: (n) => ({ projectOutStId: storehouse(n).projectStId, projectOutStName: storehouse(n).projectStName, projectInStId: '1801234567890130009', projectInStName: '东湖 #2 库', ...department(n), isAutoRs: 'N' }),
   }),
-  documentKind({
-    key: 'storageInventory', title: '库存盘点', base: '/zh/mt_storage_inventory', idField: 'miId', numberField: 'inventoryId', prefix: 'PD', dateField: 'endDate',
-    lines: { field: 'mtStorageInventoryLibs', price: 'applyTotalPrice' }, seedIdBase: 1883008000000000001n,
-    own: (n) => ({ inventoryName: n % 2 ? `月度盘点 #${n}` : `季度盘点 & 复核 ${n}`, libNum: 2 }),
-    statuses: [null],
-  }),
 ]

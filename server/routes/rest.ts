@@ -19,6 +19,7 @@ import { settlementRoutes } from './settlement'
 import { settlementFigureRoutes } from './settlementFigures'
 import { standardLibraryRoutes } from './standardLibrary'
 import { stockRoutes } from './stock'
+import { inventoryRoutes } from './inventory'
 import { systemRoutes } from './system'
 import { taskRoutes } from './tasks'
 import { userRoutes } from './users'
@@ -90,6 +91,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(settlementFigureRoutes, { store })
   await app.register(recordRoutes, { store })
   await app.register(stockRoutes, { store })
+  await app.register(inventoryRoutes, { store })
   await app.register(dangerResourceRoutes)
   await app.register(checkNatureRoutes)
 

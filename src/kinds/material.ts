@@ -8,6 +8,7 @@ import * as returnStorehouseApi from '../common/api/material/returnStorehouse'
 import { material } from '../common/pageCons/material'
 import { BusinessType } from '../common/workflow'
 import type { CardLine, CardSpec, CodeSource, PickListSpec, RecordKind } from '../components/record-family/types'
+import { storageInventory } from './storageInventory'
 import { dateRow, demandLine, departmentRow, DOCUMENT_DEPARTMENTS, libraryAdder, lineList, numberRow, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS, type SupplierMode } from './materialDocument'
 
 type Key = 'demandPlan' | 'receiveReport' | 'putInStorage' | 'putOutStorage' | 'returnGoods' | 'returnStorehouse'
@@ -99,7 +100,7 @@ const moduleApi = (module: RecordApi): RecordApi => ({
   deleteById: module.deleteById,
 })
 
-export const kinds: Record<Key, RecordKind> = {
+export const kinds: Record<Key | 'storageInventory', RecordKind> = {
   putInStorage: documentKind('putInStorage', {
     api: moduleApi(putInStorageApi),
     numberLabel: '入库单号',
@@ -257,4 +258,5 @@ export const kinds: Record<Key, RecordKind> = {
     editQuery: [],
     opensOnly: ['0'],
   }),
+  storageInventory,
 }

@@ -63,6 +63,8 @@ export interface CardLine extends ShownValue {
   lines?: 2
   /** shown when the value is empty */
   empty?: string
+  /** a period: the value, " ~ " and the value of this field */
+  until?: string
 }
 
 /** One row of the list: a bold title line, body lines, and a footer with the creator and a date. */
@@ -77,6 +79,8 @@ export interface CardSpec {
   uncolouredStatus?: 'hidden' | 'labelled'
   /** false: no "创建人：" on the footer's left, only the approver link where it shows */
   creator?: false
+  /** the footer's left label before `nickName`, where it is not "创建人：" */
+  creatorLabel?: string
   /** the footer's left on every card: a link to the kind's add page with these row fields (query key -> row field); the row is not remembered */
   link?: CardLink
 }
@@ -116,12 +120,14 @@ export interface FilterSpec {
   /** no "筛选" button: the panel is always shown */
   alwaysOpen?: boolean
   /** the date window; null: no date cells, no date keys and no range check */
-  dates: { labels: readonly [string, string]; keys: readonly [string, string]; years: number } | null
+  dates: { labels: readonly [string, string]; keys: readonly [string, string]; years: number; /** false: no date cells, the window stays at the days it opened with */ cells?: false } | null
 }
 
 export interface SwipeSpec {
   text: string
   confirm: string
+  /** an action in place of delete, sent for the row under the loading dialog; on success its toast, the row kept as listed and every swipe rebuilt */
+  run?: { call(row: BusinessRecord): Promise<ReplyBody | false>; done: string }
 }
 
 export type RuleType = 'string' | 'any' | 'number'
@@ -279,6 +285,8 @@ export interface ReviewSpec {
   showsLines?: true
   /** the kind's own read-only part after the cards (its line tables), handed the record as `form`, loaded with the page */
   section?: () => Promise<Component | { default: Component }>
+  /** a line table of the page's own, read-only and without its selection column, after the cards, where the edit page has none */
+  lines?: LineTableSpec
   /** the attachment sections, where they differ from the edit page's */
   attachments?: AttachmentSpec
   /** the approval panel's record source: "ck" reads the put-out-of-storage resource's own approval records */
