@@ -27,6 +27,8 @@ const hashQuery = (page: Page) => new URLSearchParams(new URL(page.url()).hash.s
 
 test('the list asks two years up to today, has no date cells, and its cards show the period, the counter and the day', async ({ page, request }) => {
   await signedIn(page)
+  // the home page reads its own dictionaries first; only what the list asks is counted
+  await page.waitForLoadState('networkidle')
   const before = (await serverLog(request)).length
   const asked = page.waitForRequest((r) => r.url().includes(`/prod-api${BASE}/list`))
   await openPage(page, LIST)
@@ -42,7 +44,7 @@ test('the list asks two years up to today, has no date cells, and its cards show
   await expect(filter).not.toContainText('开始时间')
   await expect(filter).not.toContainText('结束时间')
   // no dictionaries, no status tag, no approver link
-  // the home page may still be reading its own dictionaries; the list reads none of the material lists' ones
+  // the list reads none of the material lists' dictionaries
   const dicts = (await serverLog(request)).slice(before).filter((c) => c.path.startsWith('/system/dict/')).map((c) => c.path.split('/').at(-1))
   expect(dicts).not.toContain('sys_process_status')
   expect(dicts).not.toContain('sys_yes_no')
