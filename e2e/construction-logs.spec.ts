@@ -194,6 +194,9 @@ test('a browse-only list has no add button and no swipe, and a tap still opens t
   await expect(cards(list).first()).toBeVisible()
   await chooseProject(page, list, GAOXIN)
   await expect(list.getByRole('button', { name: '新增' })).toHaveCount(0)
+  // the project's page has arrived
+  await expect(cards(list).filter({ hasNotText: GAOXIN })).toHaveCount(0)
+  await expect(cards(list).first()).toBeVisible()
   await swipeLeft(cards(list).first())
   expect(await shift(list.locator('.van-swipe-cell').first())).toBe(0)
   await cards(list).first().click()
