@@ -175,11 +175,13 @@ test('a browse-only list has no add button and no swipe, and the link stands on 
   await signedIn(page)
   for (const path of [PROGRESS_LIST, TABLE_LIST]) {
     const list = await openList(page, path, '?readonly=1')
+    await expect(list.locator('[data-test=record-card]:not(:has([data-test=card-link]))')).toHaveCount(0)
     await chooseProject(page, list, GAOXIN)
     await expect(list.getByRole('button', { name: '新增' })).toHaveCount(0)
-    const count = await cards(list).count()
-    expect(count).toBeGreaterThan(0)
-    await expect(list.locator('[data-test=card-link]')).toHaveCount(count)
+    // the project's page has arrived: only its cards are shown, each with the link
+    await expect(cards(list).filter({ hasNotText: GAOXIN })).toHaveCount(0)
+    await expect(cards(list).first()).toBeVisible()
+    await expect(list.locator('[data-test=record-card]:not(:has([data-test=card-link]))')).toHaveCount(0)
     await swipeLeft(cards(list).first())
     expect(await shift(list.locator('.van-swipe-cell').first())).toBe(0)
     await list.locator('.van-nav-bar__left').click()

@@ -133,7 +133,7 @@ const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse', 'dem
 /** Contract kinds whose edit page the family serves so far. */
 const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
-const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord'] as const
+const PRODUCTION_KINDS = ['progressValue', 'specialRecord', 'supervisorRecord', 'constructionLog'] as const
 /** The lease contract kinds of the same table, in a kind file of their own; the family serves their lists, forms and reviews. */
 const LEASE_KINDS = ['checkAcceptData', 'leastContract'] as const
 /** Production kinds whose records the server's pages write: the family serves only their lists. */

@@ -71,10 +71,6 @@ const supervisorRecord = productionKind('supervisorRecord', '监理例会纪要'
   seeds: () => minutesSeeds('监理例会纪要'),
 })
 
-/** The kinds whose records the server's own pages write; the stand-in lists and deletes them. */
-const pageWritten = (key: string, title: string, table: string, idField: string, seedIdBase: bigint): RecordKind =>
-  productionKind(key, title, table, idField, seedIdBase, { search: {}, seeds: () => [], sample: () => ({}) })
-
 /** Image progress records of "demo" and of others; the server's pages write them, so they carry only a title. */
 const progressManage = productionKind('progressManage', '进度管理', 'cm_progress_image', 'cmProgressImageId', 1873004000000000001n, {
   sample: (n) => ({ title: `形象进度 第${n}期` }),
@@ -106,12 +102,24 @@ const dynamicTable = productionKind('dynamicTable', '月度动态表', 'cm_proce
   ],
 })
 
+/** Construction logs of "demo" and of others, some with signs, markup and an emoji in their texts. */
+const constructionLog: RecordKind = productionKind('constructionLog', '施工日志', 'cm_logn', 'cmLognId', 1873005000000000001n, {
+  sample: (n) => ({ title: `施工日志 第${n}天`, dw: '第一施工队', logTime: '2026-03-01', week: '日', maxTemperature: '18', minTemperature: '6', weather: '晴', projectLeader: '王经理', recorder: '李记', files: [] }),
+  seeds: (now) => [
+    { bmId: binjiang, owner: 'demo', daysAgo: 1, fields: { title: '主体结构 #5 & 浇筑 100% 🏗️', dw: '滨江建设 & 安装公司', logTime: '2026-03-01', week: '日', maxTemperature: '18.5', minTemperature: '-2', weather: '晴 & 微风', projectLeader: '王经理', recorder: '李记', name: '土建施工日志', cmLognTemplateId: '1873007000000000001', files: [] } },
+    { bmId: binjiang, owner: 'zhangwei', daysAgo: 2, fields: { title: MARKUP_TEXT, dw: MARKUP_TEXT, logTime: '2026-02-28', week: '六', maxTemperature: '12', minTemperature: '3', weather: '阴', projectLeader: '张经理', recorder: MARKUP_TEXT, files: [] } },
+    { bmId: chengnan, owner: 'demo', daysAgo: 3, fields: { title: '基础垫层施工', dw: '城南施工队', logTime: '2026-02-27', week: '五', maxTemperature: '10', minTemperature: '1', weather: '小雨', projectLeader: '刘经理', recorder: '陈记', files: [] } },
+    { bmId: dorm, owner: 'demo', daysAgo: 800, fields: { title: '历史日志', dw: '宿舍施工队', logTime: '2024-01-01', week: '一', maxTemperature: '5', minTemperature: '-3', weather: '雪', projectLeader: '周经理', recorder: '吴记', files: [] } },
+    ...sampled(constructionLog, now, gaoxin, 21, 4),
+  ],
+})
+
 /** Every production resource, in menu order. */
 export const PRODUCTION_KINDS: readonly RecordKind[] = [
   progressValue,
   specialRecord,
   supervisorRecord,
   progressManage,
-  pageWritten('constructionLog', '施工日志', 'cm_logn', 'cmLognId', 1873005000000000001n),
+  constructionLog,
   dynamicTable,
 ]

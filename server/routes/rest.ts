@@ -9,6 +9,7 @@ import { authRoutes } from './auth'
 import { checkNatureRoutes } from './checkNatures'
 import { dangerResourceRoutes } from './dangerResources'
 import { fileRoutes } from './files'
+import { logTemplateRoutes } from './logTemplates'
 import { projectRoutes } from './projects'
 import { projectWriteRoutes } from './projectWrites'
 import { partnerRoutes } from './partners'
@@ -90,6 +91,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(settlementRoutes, { store })
   await app.register(settlementFigureRoutes, { store })
   await app.register(recordRoutes, { store })
+  await app.register(logTemplateRoutes)
   await app.register(stockRoutes, { store })
   await app.register(inventoryRoutes, { store })
   await app.register(dangerResourceRoutes)

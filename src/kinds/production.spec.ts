@@ -48,7 +48,7 @@ describe('the production pages', () => {
     expect(pages[SPECIAL_EDIT]?.props).toEqual({ area: 'production', kindKey: 'specialRecord', fixedKey: true })
     expect(pages['pages/production/supervisorRecord/mainPage']?.props).toEqual({ area: 'production', kindKey: 'supervisorRecord', fixedKey: true })
     expect(pages).not.toHaveProperty('pages/production/specialRecord/reviewPage')
-    expect(pages).not.toHaveProperty('pages/production/constructionLog/mainPage')
+    expect(pages['pages/production/constructionLog/mainPage']?.props).toEqual({ area: 'production', kindKey: 'constructionLog', fixedKey: true })
   })
 
   test('a list keeps its own kind whatever key the query names', async () => {

@@ -1,15 +1,19 @@
 import type { RecordApi } from '../common/api/crud'
 import * as progressValueApi from '../common/api/production/progressValue'
+import * as constructionLogApi from '../common/api/production/constructionLog'
 import * as dynamicTableApi from '../common/api/production/dynamicTable'
+import { listPartner } from '../common/api/project/project'
 import * as progressManageApi from '../common/api/production/progressManage'
 import * as specialRecordApi from '../common/api/production/specialRecord'
 import * as supervisorRecordApi from '../common/api/production/supervisorRecord'
 import { equipment } from '../common/pageCons/equipment'
 import { BusinessType } from '../common/workflow'
 import type { CardLine, CardSpec, FilterSpec, FormRow, RecordKind, ReviewRow, SearchSpec } from '../components/record-family/types'
+import type { ListQuery } from '../common/api/crud'
 import { DELAYED_BACK_MS } from '../kit/timing'
+import { todayInUtc, weekName } from './logDates'
 
-type Key = 'progressValue' | 'specialRecord' | 'supervisorRecord' | 'progressManage' | 'dynamicTable'
+type Key = 'progressValue' | 'specialRecord' | 'supervisorRecord' | 'progressManage' | 'dynamicTable' | 'constructionLog'
 
 const CREATED: CardLine = { label: '创建时间：', field: 'createTime', format: 'date' }
 
@@ -219,7 +223,80 @@ const dynamicTableKind = (): RecordKind =>
     { opens: equipment.dynamicTable.reviewPagePath, backDelayMs: DELAYED_BACK_MS },
   )
 
+/** The construction units: partners of type 1, ten a page. */
+const listUnits = (query: ListQuery) => listPartner({ ...query, ptType: '1' })
+
+const LOG_ROWS: readonly FormRow[] = [
+  typedRequired('title', '标题'),
+  {
+    field: 'dw', label: '施工单位', input: 'picker', placeholder: '施工单位', marked: true, rule: required('请输入施工单位'),
+    listSheet: {
+      title: '单位名称', placeholder: '请输入单位名称', lines: [{ key: '单位名称', value: 'ptName' }], searchKey: 'ptName', searchFunc: listUnits,
+      takes: 'ptName', alsoTakes: { ptId: 'ptId' }, uniqueKey: 'ptId', preselect: (form) => String(form.ptId ?? ''), builtWhenShown: true,
+    },
+  },
+  { field: 'logTime', label: '日期', input: 'date', typed: true, rule: required('请输入日期'), computes: { field: 'week', from: weekName } },
+  typed('week', '星期', { placeholder: '请输入星期' }),
+  // kept as the text typed; the rule only asks that it reads as a number
+  typed('maxTemperature', '最高温度', { inputmode: 'decimal', placeholder: '请输入最高温度', marked: true, rule: { type: 'number', message: '请输入最高温度' } }),
+  typed('minTemperature', '最低温度', { inputmode: 'decimal', placeholder: '请输入最低温度', marked: true, rule: { type: 'number', message: '请输入最低温度' } }),
+  typedRequired('weather', '气象'),
+  typedRequired('projectLeader', '项目经理'),
+  typedRequired('recorder', '记录人'),
+  {
+    field: 'name', label: '施工日志模板', input: 'picker', placeholder: '施工日志模板', marked: true,
+    listSheet: {
+      title: '施工日志模板', placeholder: '请输入施工日志模板', lines: [{ key: '施工日志模板', value: 'name' }], searchKey: 'name', searchFunc: constructionLogApi.searchLog,
+      takes: 'name', alsoTakes: { cmLognTemplateId: 'cmLognTemplateId' }, uniqueKey: 'cmLognTemplateId', preselect: (form) => String(form.cmLognTemplateId ?? ''), builtWhenShown: true,
+    },
+  },
+]
+
+/** Construction logs: written here for a day of one project, shown afterwards only in the server's log page. */
+function constructionLogKind(): RecordKind {
+  const kind = productionKind('constructionLog', {
+    api: { ...constructionLogApi, update: writtenByServerPages },
+    search: { placeholder: '请输入标题名称', key: 'title' },
+    card: {
+      title: { label: '标题：', field: 'title' },
+      lines: [
+        { label: '工程名称：', field: 'bmName' },
+        { label: '施工单位：', field: 'dw' },
+        { label: '记录人：', field: 'recorder' },
+      ],
+      date: CREATED,
+      creator: false,
+    },
+  })
+  return {
+    ...kind,
+    list: { ...kind.list, opens: equipment.constructionLog.reviewPagePath, opensWith: { type: '0' }, backDelayMs: DELAYED_BACK_MS },
+    edit: {
+      titles: { edit: '编辑施工日志', add: '编辑施工日志' },
+      sections: [{ title: '资料信息', rows: LOG_ROWS }],
+      attachments: { kind: 'none' },
+      readonlyLocks: false,
+      createOnly: true,
+      // a failed add leaves the question up, to be confirmed again
+      confirmStays: true,
+    },
+    hooks: {
+      // the server's calendar day, as the log's default
+      initialForm: () => {
+        const logTime = todayInUtc()
+        return { logTime, week: weekName(logTime), files: [] }
+      },
+      // the page has no attachment panel: a log always goes with an empty list
+      beforeValidate: (form) => {
+        form.files = []
+      },
+    },
+    pages: ['list', 'edit'],
+  }
+}
+
 export const kinds: Record<Key, RecordKind> = {
+  constructionLog: constructionLogKind(),
   progressValue: progressValueKind(),
   progressManage: progressManageKind(),
   dynamicTable: dynamicTableKind(),

@@ -182,6 +182,10 @@ export interface FormRow {
   enterKey?: 'done'
   /** sheet rows with `storesLabel`: the form field of the chosen row's value; the sheet marks the row it names */
   idField?: string
+  /** date rows: the box also takes typing, kept as typed; a tap on it still opens the picker */
+  typed?: true
+  /** date rows: a confirmed choice also sets `field`, worked out from the chosen "YYYY-MM-DD" */
+  computes?: { field: string; from(date: string): string }
 }
 
 /**
@@ -388,6 +392,8 @@ export interface RecordKind {
     opensOnly?: readonly string[]
     /** the page a tap opens, with the row's `id` alone, whatever its status; default the edit or review page */
     opens?: string
+    /** with `opens`: fixed keys that page gets before `id` */
+    opensWith?: Readonly<Record<string, string>>
     /** the back arrow leaves this many ms after the tap */
     backDelayMs?: number
     /** the records of one approved contract, chosen through project, type and contract cells; see settlement.ts */
@@ -426,6 +432,8 @@ export interface RecordKind {
     lines?: LineTableSpec
     /** the save confirmation stays shown once confirmed, until cancelled or the page is left */
     confirmStays?: true
+    /** the page only writes new records: it reads no `id`, loads nothing and opens in edit mode */
+    createOnly?: true
   }
   /**
    * Approved kinds: the statuses whose records open in the edit page; a record in any other status opens in
