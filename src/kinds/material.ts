@@ -7,6 +7,7 @@ import * as returnGoodsApi from '../common/api/material/returnGoods'
 import * as returnStorehouseApi from '../common/api/material/returnStorehouse'
 import { material } from '../common/pageCons/material'
 import { BusinessType } from '../common/workflow'
+import { purchaseContract } from './purchaseContract'
 import type { CardLine, CardSpec, CodeSource, PickListSpec, RecordKind } from '../components/record-family/types'
 import { dateRow, demandLine, DEPARTMENTS, libraryAdder, lineList, numberRow, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS } from './materialDocument'
 
@@ -91,7 +92,8 @@ const moduleApi = (module: RecordApi): RecordApi => ({
   deleteById: module.deleteById,
 })
 
-export const kinds: Record<Key, RecordKind> = {
+export const kinds: Record<Key | 'purchaseContract', RecordKind> = {
+  purchaseContract,
   putInStorage: documentKind('putInStorage', {
     api: moduleApi(putInStorageApi),
     numberLabel: '入库单号',
