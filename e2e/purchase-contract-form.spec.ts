@@ -195,6 +195,9 @@ test('an approved contract is handed to its review page; one open again is edite
   await expect(screen.getByRole('button', { name: '提交审核' })).toHaveCount(0)
   await expect(inputIn(screen, '基本信息', '合理损耗率(%)')).toHaveValue(/^\d+\.\d{2}$/)
   await expect(inputIn(screen, '基本信息', '发票税率(%)')).toHaveValue('13')
+  await screen.getByRole('button', { name: '编辑' }).click()
+  await expect(screen.getByRole('button', { name: '保存' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '资源库中选择' })).toBeVisible()
 })
 
 test('a draft named "A&B #1 100%" reaches the process page whole', async ({ page, request }) => {
