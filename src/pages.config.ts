@@ -130,6 +130,8 @@ const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
 const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse', 'storageInventory'] as const
 /** Material documents whose edit and review pages the family serves so far. */
 const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse', 'demandPlan', 'storageInventory'] as const
+/** Material kinds whose edit page alone the family serves so far. */
+const MATERIAL_EDIT_FORMS = ['purchaseContract'] as const
 /** Contract kinds whose edit page the family serves so far. */
 const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
@@ -176,6 +178,7 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
         pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
         pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props: { area, kindKey, fixedKey: true } }
       }
+      for (const kindKey of MATERIAL_EDIT_FORMS) pages[pathOf(pageCons.material[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area, kindKey, byQuery: false } }
       continue
     }
     for (const [kindKey, entry] of Object.entries<PageConsEntry>(pageCons[area])) {

@@ -2,7 +2,7 @@ import type { LosslessNumber } from 'lossless-json'
 import { idText, recordId, type RecordId } from '../json'
 import { seedProjects, timeText } from '../seed/projects'
 import type { ApprovalRecord, Person, Store } from '../store'
-import { CONTRACT_KINDS } from './contract'
+import { CONTRACT_KINDS, PURCHASE_CONTRACT } from './contract'
 import { LEASE_KINDS } from './lease'
 import { QUALITY_KINDS } from './quality'
 import { INVENTORY_KIND } from './inventory'
@@ -14,7 +14,7 @@ import { TECHNOLOGY_KINDS } from './technology'
 import type { BusinessNumber, RecordKind, StoredRecord } from './types'
 
 /** Every kind the generic record store serves. */
-export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS, ...QUALITY_KINDS, ...MATERIAL_KINDS, INVENTORY_KIND, ...PRODUCTION_KINDS, ...SETTLEMENT_KINDS, ...LEASE_KINDS]
+export const RECORD_KINDS: readonly RecordKind[] = [...TECHNOLOGY_KINDS, ...SAFE_KINDS, ...CONTRACT_KINDS, PURCHASE_CONTRACT, ...QUALITY_KINDS, ...MATERIAL_KINDS, INVENTORY_KIND, ...PRODUCTION_KINDS, ...SETTLEMENT_KINDS, ...LEASE_KINDS]
 
 export const kindOfBase = (base: string): RecordKind | undefined => RECORD_KINDS.find((kind) => kind.base === base)
 

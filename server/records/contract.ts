@@ -43,7 +43,8 @@ interface CommonRow {
   bmId: string
   owner: string
   daysAgo: number
-  processStatus: string
+  /** null: a record without any status */
+  processStatus: string | null
   currentApprover?: string
   controlStatus?: string
   name: (subject: string) => string
@@ -361,6 +362,58 @@ const revenue = contractKind({
     projectName: project.bmName,
     projectAddress: project.address,
   }),
+})
+
+/** Two lines of an approved purchase contract, bought from its seller. */
+const purchaseLines = (seller: string) =>
+  [
+    { resId: 5001, resCode: 'GC001', resName: 'HRB400螺纹钢', norms: 'Φ12', unit: '吨', series: '黑色金属', applyNum: 20, applyUnitPrice: 4200.5, tax: 0.13 },
+    { resId: 5014, resCode: 'SN001', resName: '普通硅酸盐水泥 <b>P.O</b>', norms: '', unit: '吨', series: '胶凝材料', applyNum: 50, applyUnitPrice: 455.25, tax: 0.09 },
+  ].map((line, at) => {
+    const excluded = line.applyNum * line.applyUnitPrice
+    return { ...line, index: at + 1, checked: true, seller, taxExcludedPrice: excluded, taxIncludedPrice: Number((excluded * (1 + line.tax)).toFixed(2)), remarks: at ? '含 10% 损耗 #1' : '' }
+  })
+
+/** The purchase contracts of the material pages: buyer, seller, remittance data and lines. */
+export const PURCHASE_CONTRACT = contractKind({
+  key: 'purchaseContract',
+  title: '采购合同',
+  base: '/zh/mt_perchase_contract',
+  prefix: 'CGHT',
+  subject: '钢材采购',
+  dateField: 'sighDate',
+  approval: { routeName: 'PurchaseContract', moduleName: '采购合同', businessType: 3 },
+  seedIdBase: 1882006000000000001n,
+  ownRows: [{ row: { bmId: PROJECT.jinxiu, owner: 'demo', daysAgo: 12, processStatus: null, name: (s) => `${s}合同 无状态`, number: 'CG-NONE' }, fields: {} }],
+  own: (n, { now, project, daysAgo }) => {
+    const seller = `杭州建材 & <b>物资</b>供应有限公司${n}`
+    const lines = n % 4 === 0 ? [] : purchaseLines(seller)
+    return {
+      sighDate: dayText(now, daysAgo),
+      sighAddress: project.address,
+      diliveryPlace: n % 2 ? project.address : '',
+      deliveryTimeLimit: '15',
+      consignee: '王建国',
+      inspector: '刘洋',
+      inspectorIdno: '33010219900101123X',
+      lossRate: n % 3 === 0 ? '' : '1.5',
+      taxRate: '13',
+      paymentMode: n % 2 ? '银行转账' : '',
+      buyer: `${OWN_COMPANY} & 项目部`,
+      buyerClient: '周杰',
+      seller,
+      sellerId: 1057,
+      sellerClient: '李经理',
+      sellerPhone: '13800000001',
+      sellerAccountName: seller,
+      depositBank: '工商银行 #1 支行',
+      accountNo: '6222 0000 1111 2222',
+      remarks: n % 2 ? '' : '100% 到货后付款 😀',
+      totalTaxIncludedPrice: lines.reduce((sum, line) => sum + line.taxIncludedPrice, 0).toFixed(2),
+      mtFiles: [],
+      mtPurchaseContractLibs: lines,
+    }
+  },
 })
 
 /** The five contract kinds, in the order of their lists. */

@@ -7,6 +7,7 @@ import * as returnGoodsApi from '../common/api/material/returnGoods'
 import * as returnStorehouseApi from '../common/api/material/returnStorehouse'
 import { material } from '../common/pageCons/material'
 import { BusinessType } from '../common/workflow'
+import { purchaseContract } from './purchaseContract'
 import type { CardLine, CardSpec, CodeSource, PickListSpec, RecordKind } from '../components/record-family/types'
 import { storageInventory } from './storageInventory'
 import { dateRow, demandLine, departmentRow, DOCUMENT_DEPARTMENTS, libraryAdder, lineList, numberRow, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS, type SupplierMode } from './materialDocument'
@@ -100,7 +101,8 @@ const moduleApi = (module: RecordApi): RecordApi => ({
   deleteById: module.deleteById,
 })
 
-export const kinds: Record<Key | 'storageInventory', RecordKind> = {
+export const kinds: Record<Key | 'storageInventory' | 'purchaseContract', RecordKind> = {
+  purchaseContract,
   putInStorage: documentKind('putInStorage', {
     api: moduleApi(putInStorageApi),
     numberLabel: '入库单号',

@@ -165,6 +165,8 @@ export interface FormRow {
   borderless?: true
   /** typed rows: a list sheet, created with the page, that the right arrow opens in edit mode */
   listSheet?: ListSheetSpec
+  /** typed rows with a list sheet: `maxlength` holds for typing; a text taken from the sheet stays whole */
+  keepsPicked?: true
   /** typed rows: a location icon, in edit mode, opens the map address picker, whose pick becomes the text */
   address?: true
   /** sheet rows: the chosen row's label is stored and shown as stored; the sheet opens with nothing marked */
@@ -186,6 +188,8 @@ export interface FormRow {
   typed?: true
   /** date rows: a confirmed choice also sets `field`, worked out from the chosen "YYYY-MM-DD" */
   computes?: { field: string; from(date: string): string }
+  /** sheet rows with `storesLabel` and no `idField`: the sheet marks the row whose label is stored */
+  marksStoredLabel?: true
 }
 
 /**
@@ -211,6 +215,8 @@ export interface ListSheetSpec {
   alsoTakes?: Readonly<Record<string, string>>
   /** the sheet is created when shown and dropped when closed, so it asks its first page on each opening */
   builtWhenShown?: true
+  /** with `isChecked`: the answer the sheet raises by itself for its first page changes nothing */
+  firstAnswerIgnored?: true
 }
 
 export interface FormSection {
