@@ -127,9 +127,9 @@ const OWN_PATH_KINDS: Partial<Record<PageConsArea, readonly string[]>> = { safe:
 const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 // the pages of these tables take their kind from the query's `key` alone: a page opened without one is not open
 const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
-const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse', 'storageInventory'] as const
+const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse', 'storageInventory', 'allotStorage'] as const
 /** Material documents whose edit and review pages the family serves so far. */
-const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse', 'demandPlan', 'storageInventory'] as const
+const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse', 'demandPlan', 'storageInventory', 'allotStorage'] as const
 /** Material kinds whose edit page alone the family serves so far. */
 const MATERIAL_EDIT_FORMS = ['purchaseContract'] as const
 /** Contract kinds whose edit page the family serves so far. */

@@ -36,7 +36,7 @@ interface DocumentParts {
   approval?: Omit<RecordApproval, 'decisionPath'>
   seedIdBase: bigint
   /** the kind's own fields of the n-th seed */
-  own?: (n: number) => Record<string, unknown>
+  own?: (n: number, bmId: string) => Record<string, unknown>
   /** the statuses the seeds take in turn; null: no status at all */
   statuses?: readonly (string | null)[]
   /** an id of its own for the first seed */
@@ -117,7 +117,7 @@ function documentKind(parts: DocumentParts): RecordKind {
       [lines.field]: lineList,
       ...(lines.price === 'taxIncludedPrice' || key === 'demandPlan' ? { amount: amountOf({ [lines.field]: lineList }, lines) } : {}),
       ...(isTransfer ? { bmOutId: bmId, bmInId: PROJECT.donghu } : {}),
-      ...own(n),
+      ...own(n, bmId),
     }
   }
   // the plain kinds keep a status of their own: the seeds take the kind's statuses in turn
@@ -142,6 +142,7 @@ function documentKind(parts: DocumentParts): RecordKind {
     search: { [numberField]: [numberField] },
     ...(isTransfer ? {} : { projectField: 'bmId' }),
     match: { processStatus: 'processStatus', ...(isTransfer ? { bmInId: 'bmInId', bmOutId: 'bmOutId' } : {}) },
+    ...(isTransfer ? { projectAnyOf: ['bmOutId', 'bmInId'] } : {}),
     dateField,
     dateQuery: { start: 'startDate', end: 'endDate' },
     ...(approval ? { approval: { ...approval, decisionPath: 'doApproval' } } : {}),
@@ -196,6 +197,26 @@ const department = (n: number) => ({ projectDeptId: String(1801234567890140000n 
 const OLD_DEPARTMENT_SEED = 1
 const OLD_DEPARTMENT = { projectDeptId: '1801234567890149999', projectDeptName: '已撤销的 & 材料组' }
 
+/** A storehouse id the storehouse service no longer knows. */
+export const GONE_STOREHOUSE = '1801234567890139999'
+const DONGHU_STOREHOUSE = { id: '1801234567890130002', name: '<b>东湖</b> 库 #1' }
+
+/**
+ * A transfer out of a storehouse of its project into one of donghu (so a donghu transfer stays in its project); the
+ * third names an in storehouse that is gone; every other one issues at once to a donghu department.
+ */
+function transferFields(n: number, bmId: string): Record<string, unknown> {
+  const out = storehouse(n)
+  const into = n === 3 ? { id: GONE_STOREHOUSE, name: '已撤销的 #9 库' } : DONGHU_STOREHOUSE
+  const outStore = bmId === PROJECT.donghu ? { projectOutStId: DONGHU_STOREHOUSE.id, projectOutStName: DONGHU_STOREHOUSE.name } : { projectOutStId: out.projectStId, projectOutStName: out.projectStName }
+  return {
+    ...outStore,
+    projectInStId: into.id,
+    projectInStName: into.name,
+    ...(n % 2 ? { isAutoRs: 'Y', projectDeptId: '1801234567890140002', projectDeptName: '综合 & 后勤部' } : { isAutoRs: 'N', projectDeptId: '', projectDeptName: '' }),
+  }
+}
+
 /** The material documents the generic record store serves, with the number and approval services the pages use. */
 export const MATERIAL_KINDS: readonly RecordKind[] = [
   documentKind({
@@ -235,6 +256,6 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
     key: 'allotStorage', title: '调拨单', base: '/zh/mt_allot_storage', idField: 'alId', numberField: 'altId', prefix: 'DB', dateField: 'allotDate',
     lines: STORAGE_LINES, approval: { routeName: 'AllocationOrder', moduleName: '调拨单', businessType: 7 },
     seedIdBase: 1883007000000000001n, isTransfer: true,
-    own: (n) => ({ projectOutStId: storehouse(n).projectStId, projectOutStName: storehouse(n).projectStName, projectInStId: '1801234567890130009', projectInStName: '东湖 #2 库', ...department(n), isAutoRs: 'N' }),
+    own: transferFields,
   }),
 ]

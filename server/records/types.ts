@@ -71,6 +71,8 @@ export interface RecordKind {
   projectField?: string
   /** list query key -> record field; the key matches when the field holds exactly its text */
   match?: Readonly<Record<string, string>>
+  /** the list's `bmId` matches a record whose any one of these fields holds it (a kind without `projectField`) */
+  projectAnyOf?: readonly string[]
   /** as `match`, but a record that does not hold the field at all matches any text */
   matchWhenHeld?: Readonly<Record<string, string>>
   /** record field whose date part the list window compares; absent for kinds listed without a window */

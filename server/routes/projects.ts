@@ -6,6 +6,7 @@ import { CLASSIFICATION_TREE, DEPARTMENT_TREE, classificationLeaves, seedBeforeB
 import type { Store } from '../store'
 import { pageOf, queryText } from './query'
 import { signedInAccount } from './rest'
+import { rememberStorehouse } from './storehouses'
 
 const OK = '查询成功'
 const DRAFT = '0'
@@ -73,14 +74,18 @@ export const projectRoutes: FastifyPluginAsync<{ store: Store }> = async (app, {
   app.get('/zh/project/getBmNo', async (_request, reply) => sendJson(reply, { code: 200, msg: '操作成功', bmNo: handOutBmNo(area()) }))
 
   app.get('/zh/project/listWithStore', async (request, reply) => {
-    const rows = filterProjects(area().records, request.query).flatMap((project, n) =>
-      STORES.slice(0, n % 2 === 0 ? 2 : 1).map((storeName, k) => ({
+    // a storehouse keeps its id whatever the search: it is worked out from the project's place among all projects
+    const places = new Map(area().records.map((project, n) => [project, n]))
+    const rows = filterProjects(area().records, request.query).flatMap((project) => {
+      const n = places.get(project) ?? 0
+      return STORES.slice(0, n % 2 === 0 ? 2 : 1).map((storeName, k) => ({
         bmId: project.bmId,
         bmName: project.bmName,
         projectStId: 5001 + n * 2 + k,
         storeName: `${project.bmName}${storeName}`,
-      })),
-    )
+      }))
+    })
+    for (const row of rows) rememberStorehouse({ projectStId: row.projectStId, storeName: row.storeName, bmId: idText(row.bmId) ?? '' })
     return sendJson(reply, { code: 200, msg: OK, ...pageOf(rows, request.query) })
   })
 

@@ -40,6 +40,7 @@ export function filterRecords(kind: RecordKind, records: readonly StoredRecord[]
   const exact = Object.entries(kind.match ?? {})
     .map(([key, field]) => ({ text: queryText(query, key) ?? '', field }))
     .filter(({ text }) => text !== '')
+  const anyProject = kind.projectAnyOf ? (queryText(query, 'bmId') ?? '') : ''
   const held = Object.entries(kind.matchWhenHeld ?? {})
     .map(([key, field]) => ({ text: queryText(query, key) ?? '', field }))
     .filter(({ text }) => text !== '')
@@ -47,6 +48,7 @@ export function filterRecords(kind: RecordKind, records: readonly StoredRecord[]
     const day = textOf(record[kind.dateField ?? '']).slice(0, 10)
     return (
       (bmId === '' || idText(record[kind.projectField ?? '']) === bmId) &&
+      (anyProject === '' || (kind.projectAnyOf ?? []).some((field) => idText(record[field]) === anyProject)) &&
       (start === '' || (day !== '' && day >= start)) &&
       (end === '' || (day !== '' && day <= end)) &&
       searches.every(({ text, fields }) => fields.some((field) => textOf(record[field]).includes(text))) &&

@@ -28,6 +28,14 @@ const STOREHOUSES: readonly Storehouse[] = [
   { projectStId: '1801234567890130001', storeName: '二号库 & 棚', bmId: DONGHU },
 ]
 
+/** Storehouses the project-with-storehouse list has handed out, so that each can be looked up by its id. */
+const LISTED = new Map<string, Storehouse>()
+
+/** Keeps a row of the project-with-storehouse list for the lookup by id. */
+export function rememberStorehouse(row: Storehouse): void {
+  LISTED.set(idText(row.projectStId) ?? String(row.projectStId), row)
+}
+
 const DEPARTMENTS: Readonly<Record<string, DepartmentNode[]>> = {
   [GAOXIN]: [
     { id: recordId('1801234567890140000'), label: '土建部 #1', children: [{ id: recordId('1801234567890140010'), label: '钢筋班' }] },
@@ -45,7 +53,7 @@ export const storehouseRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get<{ Params: { id: string } }>('/zh/project_storehouse/:id', async (request, reply) => {
-    const row = STOREHOUSES.find((found) => (idText(found.projectStId) ?? found.projectStId) === request.params.id)
+    const row = STOREHOUSES.find((found) => (idText(found.projectStId) ?? found.projectStId) === request.params.id) ?? LISTED.get(request.params.id)
     return sendJson(reply, row ? { code: 200, msg: OK, data: row } : { code: 500, msg: '仓库不存在' })
   })
 

@@ -1,4 +1,5 @@
 import type { RecordApi } from '../common/api/crud'
+import * as allotStorageApi from '../common/api/material/allotStorage'
 import * as demandPlanApi from '../common/api/material/demandPlan'
 import * as putInStorageApi from '../common/api/material/putInStorage'
 import * as putOutStorageApi from '../common/api/material/putOutStorage'
@@ -10,9 +11,10 @@ import { BusinessType } from '../common/workflow'
 import { purchaseContract } from './purchaseContract'
 import type { CardLine, CardSpec, CodeSource, PickListSpec, RecordKind } from '../components/record-family/types'
 import { storageInventory } from './storageInventory'
+import { TRANSFER_CODES, TRANSFER_PAGES, transferKind } from './allotStorage'
 import { dateRow, demandLine, departmentRow, DOCUMENT_DEPARTMENTS, libraryAdder, lineList, numberRow, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS, type SupplierMode } from './materialDocument'
 
-type Key = 'demandPlan' | 'receiveReport' | 'putInStorage' | 'putOutStorage' | 'returnGoods' | 'returnStorehouse'
+type Key = 'demandPlan' | 'receiveReport' | 'putInStorage' | 'putOutStorage' | 'returnGoods' | 'returnStorehouse' | 'allotStorage'
 
 const PROJECT_LINE: CardLine = { label: '工程名称：', field: 'bmName' }
 const AMOUNT_LINE: CardLine = { label: '金额：', field: 'amount', decimals: 2 }
@@ -261,4 +263,16 @@ export const kinds: Record<Key | 'storageInventory' | 'purchaseContract', Record
     opensOnly: ['0'],
   }),
   storageInventory,
+  allotStorage: transferKind(
+    documentKind('allotStorage', {
+      api: moduleApi(allotStorageApi),
+      numberLabel: '调拨单号',
+      codes: TRANSFER_CODES,
+      card: approvedCard('调拨单号', 'altId', [AMOUNT_LINE, AUTO_ISSUE_LINE], { label: '调拨日期：', field: 'allotDate' }),
+      editQuery: [],
+      editStatuses: ['0'],
+      pages: { edit: TRANSFER_PAGES.edit, review: TRANSFER_PAGES.review },
+      hooks: TRANSFER_PAGES.hooks,
+    }),
+  ),
 }

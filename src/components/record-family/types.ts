@@ -119,8 +119,22 @@ export interface FilterSpec {
   } | null
   /** no "筛选" button: the panel is always shown */
   alwaysOpen?: boolean
+  /** a row after the project's, shown while a project is chosen: the project's part in the records, chosen on a sheet */
+  role?: RoleFilterSpec
   /** the date window; null: no date cells, no date keys and no range check */
   dates: { labels: readonly [string, string]; keys: readonly [string, string]; years: number; /** false: no date cells, the window stays at the days it opened with */ cells?: false } | null
+}
+
+/**
+ * The chosen project's part: a sheet over the code source `codes`; a chosen label found in `keys` sends that query key
+ * with the project's `bmId`, any other label none. The key follows later project choices and goes with "all projects".
+ */
+export interface RoleFilterSpec {
+  label: string
+  sheetTitle: string
+  codes: string
+  /** label -> query key */
+  keys: Readonly<Record<string, string>>
 }
 
 export interface SwipeSpec {
@@ -382,8 +396,8 @@ export interface RecordKind {
     card: CardSpec
     /** null: no swipe action at all */
     swipe: SwipeSpec | null
-    /** the add button; `bmName` also passes the chosen project's name */
-    add: { passesBmName: boolean } | null
+    /** the add button; `bmName` also passes the chosen project's name; `passesNothing`: the edit page opens with no query at all */
+    add: { passesBmName: boolean; passesNothing?: true } | null
     /** keys every list request carries beside the page's own */
     extraQuery?: Readonly<Record<string, string>>
     /** false: the query has no `title` (a kind without a search box) */
@@ -524,5 +538,7 @@ export interface LineTableSpec {
 
 export interface LineAdder {
   label: string
+  /** the button is disabled while this is false for the form */
+  enabledFor?(form: BusinessRecord): boolean
   open(form: BusinessRecord, append: (rows: readonly RecordLine[]) => void): void
 }
