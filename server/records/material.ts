@@ -224,7 +224,8 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
   documentKind({
     key: 'receiveReport', title: '收货验收单', base: '/zh/mt_receivereport', idField: 'rrId', numberField: 'reportId', prefix: 'YS', dateField: 'receiveDate',
     lines: { field: 'mtReceiveReportLibs', price: 'applyTotalPrice' }, seedIdBase: 1883002000000000001n,
-    own: (n) => ({ sceneSituation: n % 3 === 1 ? MARKUP_TEXT : n % 3 === 2 ? '' : '包装完好 & 数量齐全 100%', mtReceiveReportLibs: reportLines(n) }),
+    // the notes take turns over four seeds, the statuses over three: reports of every status hold each kind of note
+    own: (n) => ({ sceneSituation: n % 4 === 1 ? MARKUP_TEXT : n % 4 === 2 ? '' : '包装完好 & 数量齐全 100%', mtReceiveReportLibs: reportLines(n) }),
     // the server moves a report on; the application never submits one
     statuses: ['0', '3', null],
   }),
