@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { calls, cards, chooseProject, confirmDialog, expectNativeToast, frameworkToasts, listCalls, openPage, openRecordList, queueFaults, screenOf, shift, signedIn, swipeLeft, watchEachTest } from './support'
+import { calls, cards, chooseProject, confirmDialog, expectNativeToast, frameworkToasts, listCalls, openPage, openRecordList, pressBack, queueFaults, screenOf, shift, signedIn, swipeLeft, watchEachTest } from './support'
 
 const PUT_IN = 'pages/material/putInStorage/mainPage'
 const BASE = '/zh/mt_putin_storage'
@@ -83,8 +83,12 @@ test('a chosen project filters and opens a new document with it; all projects hi
   await chooseProject(page, screen, APPROVED_PROJECT)
   await expect.poll(async () => (await listCalls(request, BASE)).at(-1)?.query.bmId).toBe(APPROVED_PROJECT_ID)
   await screen.getByRole('button', { name: '新增' }).click()
-  await expect.poll(() => frameworkToasts(page)).toContain('该页面暂未开放')
-  expect(notOpen()).toEqual([`pages/material/putInStorage/addOrUpdatePage?bmId=${APPROVED_PROJECT_ID}`])
+  await expect(screenOf(page, 'pages/material/putInStorage/addOrUpdatePage')).toBeVisible()
+  expect(decodeURIComponent(new URL(page.url()).hash)).toBe(`#/pages/material/putInStorage/addOrUpdatePage?bmId=${APPROVED_PROJECT_ID}`)
+  // a new document is editable: leaving it is confirmed
+  await pressBack(page)
+  await confirmDialog(page).locator('.van-dialog__confirm').click()
+  await expect(screen).toBeVisible()
 
   await chooseProject(page, screen, '所有工程')
   await expect.poll(async () => (await listCalls(request, BASE)).at(-1)?.query.bmId).toBe('')
@@ -132,16 +136,21 @@ test('a submitted card names its approver and opens the process status page; car
   await page.goBack()
   await expect(screen).toBeVisible()
 
+  const opened = () => new URL(new URL(page.url()).hash.slice(1), 'http://app')
   await waiting.click()
-  await expect.poll(() => frameworkToasts(page)).toContain('该页面暂未开放')
-  await cardTitled(screen, `入库单号：${DRAFT_NUMBER}`).click()
-  await expect.poll(() => notOpen().length).toBe(2)
-  const [review, edit] = notOpen().map((url) => new URL(url, 'http://app'))
+  await expect(screenOf(page, 'pages/material/putInStorage/reviewPage')).toBeVisible()
+  const review = opened()
   expect(review.pathname).toBe('/pages/material/putInStorage/reviewPage')
   expect([...review.searchParams.keys()].sort()).toEqual(['bmId', 'id'])
   expect(review.searchParams.get('id')).toMatch(/^\d{19}$/)
+  await pressBack(page)
+  await expect(screen).toBeVisible()
+  await cardTitled(screen, `入库单号：${DRAFT_NUMBER}`).click()
+  await expect(screenOf(page, 'pages/material/putInStorage/addOrUpdatePage')).toBeVisible()
+  const edit = opened()
   expect(edit.pathname).toBe('/pages/material/putInStorage/addOrUpdatePage')
   expect(Object.fromEntries(edit.searchParams)).toEqual({ id: DRAFT_ID, bmName: APPROVED_PROJECT })
+  expect(notOpen()).toEqual([])
 })
 
 test('a demand plan draft opens with its id alone; a receiving report has no tag and opens nothing past a draft', async ({ page }) => {
@@ -159,9 +168,11 @@ test('a demand plan draft opens with its id alone; a receiving report has no tag
   await expect(cards(reports).first()).toContainText('收货时间：')
   // the second seed is the approved one
   await cards(reports).nth(1).click()
+  await expect(reports).toBeVisible()
   await cards(reports).first().click()
-  await expect.poll(() => notOpen().length).toBe(1)
-  expect(notOpen()[0]).toMatch(/^pages\/material\/receiveReport\/addOrUpdatePage\?id=\d{19}$/)
+  await expect(screenOf(page, 'pages/material/receiveReport/addOrUpdatePage')).toBeVisible()
+  expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/^#\/pages\/material\/receiveReport\/addOrUpdatePage\?id=\d{19}$/)
+  expect(notOpen()).toEqual([])
 })
 
 test('a failed list says the server\'s message; an expired session goes to the sign-in page', async ({ page, request }) => {

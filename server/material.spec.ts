@@ -106,3 +106,28 @@ test('the transfer type dictionary names 调入 and 调出', async () => {
   const dict = (await call('GET', '/prod-api/system/dict/data/type/allot_type', { token })).body.data as Rows
   expect(dict.map((row) => row.dictLabel)).toEqual(['调入', '调出', '项目间调拨'])
 })
+
+describe('the seeds of the receiving and put-in roads', () => {
+  test('put-ins hold both answers of 是否自动出库 in every status, each storing a department', async () => {
+    const token = await signIn('admin')
+    const { rows } = await list(token, PUT_IN, { pageSize: 200 })
+    for (const status of ['0', '1', '2', '3', '4', '5', undefined]) {
+      const answers = rows.filter((row) => row.processStatus === status).map((row) => row.isAutoRs)
+      expect([status, [...new Set(answers)].sort()]).toEqual([status, ['N', 'Y']])
+    }
+    expect(rows.every((row) => row.projectDeptName === '机电部')).toBe(true)
+  })
+
+  test('reports at "3" carry lines, one in a project without an approved contract; some have no inspection notes', async () => {
+    const token = await signIn('admin')
+    const reports = (await list(token, RECEIVE, { pageSize: 200, processStatus: 3 })).rows
+    const contracts = (await list(token, '/zh/mt_perchase_contract', { pageSize: 200, processStatus: 3 })).rows
+    const contracted = new Set(contracts.map((row) => idText(row.bmId)))
+    expect(reports.some((row) => !contracted.has(idText(row.bmId)))).toBe(true)
+    for (const row of reports) {
+      const detail = (await call('GET', `/prod-api${RECEIVE}/${idText(row.rrId)}`, { token })).body.data as { mtReceiveReportLibs: Rows }
+      expect(detail.mtReceiveReportLibs.length).toBeGreaterThan(0)
+    }
+    expect((await list(token, RECEIVE, { pageSize: 200 })).rows.some((row) => row.sceneSituation === '')).toBe(true)
+  })
+})

@@ -96,6 +96,7 @@ export const PAGE_STYLES: Record<string, WindowStyle> = {
   'pages/my/AboutUsPage': { navigationBarTextStyle: 'white' },
   'pages/common/SelectStock/index': { disableScroll: true, bounce: 'none' },
   'pages/common/SelectMaterialDemandPage/index': { disableScroll: true, bounce: 'none' },
+  'pages/common/SelectReceiveReport/index': { disableScroll: true, bounce: 'none' },
   'pages/common/SelectMapAddressPage/SelectAddressPage': { isNative: true },
 }
 
@@ -129,9 +130,9 @@ const CONTRACT_LISTS = ['labour', 'subpage', 'engineeringConstruction', 'other',
 const KEYED_BY_QUERY: readonly PageConsArea[] = ['quality']
 const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutStorage', 'returnGoods', 'returnStorehouse', 'storageInventory', 'allotStorage'] as const
 /** Material documents whose edit and review pages the family serves so far. */
-const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse', 'demandPlan', 'storageInventory', 'allotStorage'] as const
+const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse', 'demandPlan', 'storageInventory', 'allotStorage', 'putInStorage'] as const
 /** Material kinds whose edit page alone the family serves so far. */
-const MATERIAL_EDIT_FORMS = ['purchaseContract'] as const
+const MATERIAL_EDIT_FORMS = ['purchaseContract', 'receiveReport'] as const
 /** Contract kinds whose edit page the family serves so far. */
 const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
@@ -211,6 +212,7 @@ const sourceLinePicker = () => import('./components/line-picker/SourceLinePicker
 /** The pickers of a source document's lines: one page, configured per source. */
 export const LINE_PICKER_PAGES: Record<string, GenericPage> = {
   'pages/common/SelectMaterialDemandPage/index': { load: sourceLinePicker, props: { source: 'materialDemand' } },
+  'pages/common/SelectReceiveReport/index': { load: sourceLinePicker, props: { source: 'receiveReport' } },
 }
 
 // each page file is its own chunk, loaded when the page first opens

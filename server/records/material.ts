@@ -45,6 +45,8 @@ interface DocumentParts {
   isTransfer?: boolean
   /** the seeds' lines are rows of the project's seeded stock */
   fromStock?: true
+  /** seeds of the kind's own after the common and paging ones */
+  extraRows?: readonly CommonRow[]
 }
 
 const toNumber = (value: unknown): Decimal => {
@@ -86,6 +88,8 @@ interface CommonRow {
   currentApprover?: string
   number?: (prefix: string) => string
   remarks?: string
+  /** fields of the kind's own that this seed holds in place of the kind's rule */
+  fields?: Record<string, unknown>
 }
 
 const COMMON_ROWS: CommonRow[] = [
@@ -106,7 +110,7 @@ const PAGING_STATUSES = ['0', '3', '1', '3', '2', '0', '5']
 const PAGING_OWNERS = ['demo', 'zhangwei', 'demo', 'lina', 'admin']
 
 function documentKind(parts: DocumentParts): RecordKind {
-  const { key, title, base, idField, numberField, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer, fromStock } = parts
+  const { key, title, base, idField, numberField, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer, fromStock, extraRows = [] } = parts
   const fieldsOf = (n: number, now: number, daysAgo: number, bmId: string, number?: string, remarks = ''): Record<string, unknown> => {
     const lineList = fromStock ? seededStockLines(bmId, n) : seedLines(lines, n)
     return {
@@ -124,7 +128,7 @@ function documentKind(parts: DocumentParts): RecordKind {
   const statusOf = (n: number, status: string | null): string | null => (statuses ? statuses[n % statuses.length] : status)
   const seedOf = (now: number, n: number, row: CommonRow): SeedRecord => {
     const status = statusOf(n, row.status)
-    const fields = fieldsOf(n + 1, now, row.daysAgo, row.bmId, row.number?.(prefix), row.remarks)
+    const fields = { ...fieldsOf(n + 1, now, row.daysAgo, row.bmId, row.number?.(prefix), row.remarks), ...row.fields }
     return {
       bmId: row.bmId,
       owner: row.owner,
@@ -166,6 +170,7 @@ function documentKind(parts: DocumentParts): RecordKind {
           fields: !approval && status !== null ? { ...fields, processStatus: status } : fields,
         }
       }),
+      ...extraRows.map((row, i) => seedOf(now, COMMON_ROWS.length + PAGING_ROWS + i, row)),
     ],
   }
   return kind
@@ -217,6 +222,19 @@ function transferFields(n: number, bmId: string): Record<string, unknown> {
   }
 }
 
+/** A report's lines as accepted: from a contract's seller, one from the library without supplier or specification. */
+const reportLines = (n: number): Record<string, unknown>[] => [
+  { resId: 5001, resCode: 'GC001', resName: 'HRB400螺纹钢 & 盘条', norms: 'Φ12', unit: '吨', seller: '华建建材 #1', sellerId: '1801234567890120001', applyNum: 2 + n, applyUnitPrice: 4200.5, applyTotalPrice: 0, remarks: '' },
+  { resId: 5014, resCode: 'SN001', resName: '普通硅酸盐水泥', norms: '', unit: '吨', seller: '', sellerId: '', applyNum: 7.5, applyUnitPrice: 0, applyTotalPrice: 0, remarks: '100% 合格' },
+  { resId: 5020, resCode: 'GC001', resName: 'HRB400螺纹钢 & 盘条', norms: 'Φ16', unit: '吨', seller: '华建建材 #1', sellerId: '1801234567890120001', applyNum: 3, applyUnitPrice: 4300, applyTotalPrice: 0, remarks: '' },
+].map((line, at) => ({ ...line, index: at + 1, checked: true }))
+
+/** Put-ins that, with the common ones, hold both answers of 是否自动出库 in every status. */
+const PUT_IN_EXTRA_ROWS: readonly CommonRow[] = [
+  { bmId: PROJECT.school, owner: 'admin', daysAgo: 21, status: '4', currentApprover: '管理员', fields: { isAutoRs: 'Y' } },
+  { bmId: PROJECT.jinxiu, owner: 'wangfang', daysAgo: 31, status: null, fields: { isAutoRs: 'Y' } },
+]
+
 /** The material documents the generic record store serves, with the number and approval services the pages use. */
 export const MATERIAL_KINDS: readonly RecordKind[] = [
   documentKind({
@@ -227,14 +245,18 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
   documentKind({
     key: 'receiveReport', title: '收货验收单', base: '/zh/mt_receivereport', idField: 'rrId', numberField: 'reportId', prefix: 'YS', dateField: 'receiveDate',
     lines: { field: 'mtReceiveReportLibs', price: 'applyTotalPrice' }, seedIdBase: 1883002000000000001n,
-    own: (n) => ({ sceneSituation: n % 3 === 1 ? MARKUP_TEXT : n % 3 === 2 ? '' : '包装完好 & 数量齐全 100%' }),
+    // the notes take turns over four seeds, the statuses over three: reports of every status hold each kind of note
+    own: (n) => ({ sceneSituation: n % 4 === 1 ? MARKUP_TEXT : n % 4 === 2 ? '' : '包装完好 & 数量齐全 100%', mtReceiveReportLibs: reportLines(n) }),
+    // the server moves a report on; the application never submits one
     statuses: ['0', '3', null],
   }),
   documentKind({
     key: 'putInStorage', title: '入库单', base: '/zh/mt_putin_storage', idField: 'siId', numberField: 'stiId', prefix: 'RK', dateField: 'putInDate',
     lines: STORAGE_LINES, approval: { routeName: 'InStockOrder', moduleName: '入库单', businessType: 5 },
     seedIdBase: 1883003000000000001n, firstId: DEMO_PUT_IN_DRAFT,
-    own: (n) => ({ ...storehouse(n), ...(n % 2 ? { isAutoRs: 'Y', ...department(n) } : { isAutoRs: 'N' }) }),
+    // every document stores the project's second department: one not issued at once is preset to the first on opening
+    own: (n) => ({ ...storehouse(n), ...department(1), isAutoRs: n % 2 ? 'Y' : 'N' }),
+    extraRows: PUT_IN_EXTRA_ROWS,
   }),
   documentKind({
     key: 'putOutStorage', title: '出库单', base: '/zh/mt_putout_storage', idField: 'soId', numberField: 'stoId', prefix: 'CK', dateField: 'putOutDate',

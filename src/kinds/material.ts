@@ -9,10 +9,34 @@ import * as returnStorehouseApi from '../common/api/material/returnStorehouse'
 import { material } from '../common/pageCons/material'
 import { BusinessType } from '../common/workflow'
 import { purchaseContract } from './purchaseContract'
-import type { CardLine, CardSpec, CodeSource, PickListSpec, RecordKind } from '../components/record-family/types'
+import type { CardLine, CardSpec, CodeSource, FormRow, PickListSpec, RecordKind, RecordLine } from '../components/record-family/types'
+import type { BusinessRecord } from '../common/api/crud'
 import { storageInventory } from './storageInventory'
 import { TRANSFER_CODES, TRANSFER_PAGES, transferKind } from './allotStorage'
-import { dateRow, demandLine, departmentRow, DOCUMENT_DEPARTMENTS, libraryAdder, lineList, numberRow, REMARKS_ROW, REVIEW_REMARKS, reviewStorehouse, stockAdder, storehouseRow, STOREHOUSES, COLUMN_SETS, type SupplierMode } from './materialDocument'
+import {
+  contractAdder,
+  contractStorageLine,
+  dateRow,
+  demandLine,
+  DEPARTMENTS,
+  departmentRow,
+  DOCUMENT_DEPARTMENTS,
+  libraryAdder,
+  libraryStorageLine,
+  lineList,
+  numberRow,
+  receiveLine,
+  REMARKS_ROW,
+  reportAdder,
+  reportStorageLine,
+  REVIEW_REMARKS,
+  reviewStorehouse,
+  stockAdder,
+  storehouseRow,
+  STOREHOUSES,
+  COLUMN_SETS,
+  type SupplierMode,
+} from './materialDocument'
 
 type Key = 'demandPlan' | 'receiveReport' | 'putInStorage' | 'putOutStorage' | 'returnGoods' | 'returnStorehouse' | 'allotStorage'
 
@@ -82,6 +106,17 @@ const onListOnly = (codes: Readonly<Record<string, CodeSource>>): Record<string,
 const stockLines = (supplier: SupplierMode, returnMode: boolean) =>
   lineList({ field: 'mtStorageLibs', columns: COLUMN_SETS.warehouse, supplier, amounts: { quantity: 'stNum', price: 'stUnitPrice' }, adders: [stockAdder(returnMode)] })
 
+/** 是否自动出库: "否" then "是", stored as N and Y. */
+const AUTO_ISSUE_ROW: FormRow = { field: 'isAutoRs', label: '是否自动出库', input: 'radio', choices: [{ text: '否', value: 'N' }, { text: '是', value: 'Y' }] }
+const AUTO_ISSUED = { field: 'isAutoRs', equals: 'Y' } as const
+/** The receiving department: preset to the first on a new document and on one that is not issued at once; an issued one keeps its own. */
+const PUT_IN_DEPARTMENTS: PickListSpec = { ...DEPARTMENTS, on: ['edit'], keepsLoadedName: true, loadedTakesFirst: (form) => form.isAutoRs === 'N' }
+
+const withoutStatus = (form: BusinessRecord): object => {
+  const { processStatus: _status, ...body } = form
+  return body
+}
+
 const MATERIAL_FILES = { kind: 'panel', field: 'mtFiles', name: 'mtFileName', path: 'mtFilePath', title: '附件' } as const
 const MOVED_TO_EDIT = '流程已变动，跳转到添加编辑页面'
 
@@ -108,10 +143,62 @@ export const kinds: Record<Key | 'storageInventory' | 'purchaseContract', Record
   putInStorage: documentKind('putInStorage', {
     api: moduleApi(putInStorageApi),
     numberLabel: '入库单号',
-    codes: WITH_YES_NO,
+    // the edit page's radio has choices of its own: only the list and the review read the yes/no labels
+    codes: { processStatus: { dict: 'sys_process_status', on: ['list'] }, sysYesNo: { dict: 'sys_yes_no', on: ['list', 'review'] } },
     card: approvedCard('入库单号', 'stiId', [PROJECT_LINE, AMOUNT_LINE, AUTO_ISSUE_LINE], { label: '入库日期：', field: 'putInDate' }),
     editQuery: ['bmName'],
     editStatuses: ['0'],
+    pages: {
+      pickLists: [STOREHOUSES, PUT_IN_DEPARTMENTS],
+      edit: {
+        sections: [
+          {
+            title: '基本信息',
+            rows: [
+              numberRow('stiId', '入库单号'),
+              dateRow('putInDate', '入库日期'),
+              storehouseRow('项目仓库'),
+              AUTO_ISSUE_ROW,
+              { ...departmentRow('领料部门'), shownIf: AUTO_ISSUED },
+              REMARKS_ROW,
+            ],
+          },
+        ],
+        lines: lineList({
+          field: 'mtStorageLibs',
+          columns: COLUMN_SETS.warehouse,
+          supplier: 'list',
+          amounts: { quantity: 'stNum', price: 'stUnitPrice' },
+          adders: [reportAdder(reportStorageLine), contractAdder(contractStorageLine), libraryAdder(libraryStorageLine)],
+        }),
+        attachments: MATERIAL_FILES,
+        readonlyLocks: false,
+        number: { field: 'stiId', read: putInStorageApi.getBusinessNo },
+        submit: { businessType: BusinessType.PutInStorage },
+        fromQuery: ['bmName'],
+      },
+      review: {
+        cards: [
+          {
+            title: '基本信息',
+            rows: [
+              { label: '入库单号', field: 'stiId' },
+              { label: '入库日期', field: 'putInDate' },
+              reviewStorehouse('项目仓库'),
+              { label: '是否自动出库', field: 'isAutoRs', codes: 'sysYesNo' },
+              { label: '领料部门', field: 'projectDeptName', shownIf: AUTO_ISSUED },
+              REVIEW_REMARKS,
+            ],
+          },
+        ],
+        approvalFunc: putInStorageApi.doApproval,
+        movedToEdit: MOVED_TO_EDIT,
+        showsLines: true,
+      },
+    },
+    hooks: {
+      initialForm: () => ({ isAutoRs: 'N' }),
+    },
   }),
   putOutStorage: documentKind('putOutStorage', {
     api: moduleApi(putOutStorageApi),
@@ -261,6 +348,30 @@ export const kinds: Record<Key | 'storageInventory' | 'purchaseContract', Record
     },
     editQuery: [],
     opensOnly: ['0'],
+    pages: {
+      edit: {
+        sections: [
+          {
+            title: '基本信息',
+            rows: [
+              numberRow('reportId', '验收单号'),
+              dateRow('receiveDate', '收货日期'),
+              { field: 'sceneSituation', label: '现场验况', input: 'textarea', maxlength: 200, placeholder: '请输入现场验况' },
+              REMARKS_ROW,
+            ],
+          },
+        ],
+        // a contract line travels whole: its prices and amounts go to the server unseen
+        lines: lineList({ field: 'mtReceiveReportLibs', columns: COLUMN_SETS.receiveReport, supplier: 'list', adders: [contractAdder((row: RecordLine) => ({ ...row })), libraryAdder(receiveLine)] }),
+        attachments: MATERIAL_FILES,
+        readonlyLocks: false,
+        number: { field: 'reportId', read: receiveReportApi.getBusinessNo },
+      },
+    },
+    hooks: {
+      // the server alone moves a report's status: a save never carries one
+      toPayload: withoutStatus,
+    },
   }),
   storageInventory,
   allotStorage: transferKind(

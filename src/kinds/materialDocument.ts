@@ -226,3 +226,50 @@ export const REMARKS_ROW: FormRow = { field: 'remarks', label: '备注', input: 
 
 export const reviewStorehouse = (label: string): ReviewRow => ({ label, field: 'projectStId', codes: 'projectSt' })
 export const REVIEW_REMARKS: ReviewRow = { label: '备注', field: 'remarks', empty: '未填写' }
+
+const textOrEmpty = (value: unknown): unknown => (value === undefined || value === null ? '' : value)
+
+/** A standard resource row as a receiving report line: no quantity or prices yet, its partner (if any) as supplier. */
+export function receiveLine(row: RecordLine): RecordLine {
+  return { ...demandLine(row), seller: textOrEmpty(row.ptName), sellerId: textOrEmpty(row.ptId) }
+}
+
+/** A receiving report line entering a storehouse: its accepted quantity, no price or amounts yet. */
+export function reportStorageLine(row: RecordLine): RecordLine {
+  return { ...row, stNum: orZero(row.applyNum), stUnitPrice: 0, taxExcludedPrice: 0, tax: 0, taxIncludedPrice: 0 }
+}
+
+/** A purchase contract line entering a storehouse: its quantity, price, amounts and tax as contracted, each 0 when missing. */
+export function contractStorageLine(row: RecordLine): RecordLine {
+  return {
+    ...row,
+    stNum: orZero(row.applyNum),
+    stUnitPrice: orZero(row.applyUnitPrice),
+    taxExcludedPrice: orZero(row.taxExcludedPrice),
+    tax: orZero(row.tax),
+    taxIncludedPrice: orZero(row.taxIncludedPrice),
+  }
+}
+
+/** A standard resource row entering a storehouse: all five numbers 0, its partner (if any) as supplier. */
+export function libraryStorageLine(row: RecordLine): RecordLine {
+  const line: RecordLine = { ...row, seller: textOrEmpty(row.ptName), sellerId: textOrEmpty(row.ptId) }
+  for (const field of STOCK_NUMBERS) line[field] = 0
+  return line
+}
+
+/** A line button over a source picker of the form's project: each answered row becomes a line through `toLine`. */
+const sourceAdder = (label: string, path: string, eventName: string, toLine: (row: RecordLine) => RecordLine): LineAdder => ({
+  label,
+  open(form: BusinessRecord, append) {
+    const url = buildUrl(path, { bmId: String(form.bmId ?? '') })
+    const rowsOf = (answer: { data?: unknown }) => (Array.isArray(answer?.data) ? (answer.data as unknown[]) : []).filter((row): row is RecordLine => typeof row === 'object' && row !== null)
+    void navigateTo(url, { events: { [eventName]: (answer: { data?: unknown }) => append(rowsOf(answer).map(toLine)) } })
+  },
+})
+
+/** "采购合同单": lines of one approved purchase contract of the project. */
+export const contractAdder = (toLine: (row: RecordLine) => RecordLine): LineAdder => sourceAdder('采购合同单', pageCons.selectPurchaseContract, 'selectPurchaseContract', toLine)
+
+/** "收货验收单": lines of one accepted receiving report of the project. */
+export const reportAdder = (toLine: (row: RecordLine) => RecordLine): LineAdder => sourceAdder('收货验收单', pageCons.selectReceiveReport, 'selectReceiveReport', toLine)

@@ -1,4 +1,5 @@
 import * as demandPlan from '../../common/api/material/demandPlan'
+import * as receiveReport from '../../common/api/material/receiveReport'
 import type { ReplyBody } from '../../common/api/types'
 import { textOrUnfilled } from '../paged-choice/choice'
 import type { SearchFunc, ShowValueKey } from '../pageListModal/paging'
@@ -80,6 +81,25 @@ export const SOURCE_PICKERS = {
     lineRows: [
       { left: { label: '资源编号：', field: 'resCode' } },
       { left: { label: '资源名称：', field: 'resName' } },
+      { left: { label: '规格型号：', field: 'norms', unfilled: true }, right: { label: '数量：', field: 'applyNum' } },
+    ],
+  },
+  // a report becomes current with its list row, whose inspection notes the card shows
+  receiveReport: {
+    title: '选择收货验收单资源',
+    eventName: 'selectReceiveReport',
+    sheet: { title: '验收单列表', placeholder: '请输入验收单号', lines: [{ key: '单号', value: 'reportId' }], searchKey: 'reportId', searchFunc: receiveReport.selectList, isProcess: true },
+    detail: { idField: 'rrId', read: receiveReport.selectById, linesField: 'mtReceiveReportLibs' },
+    currentFrom: 'row',
+    reloadsSame: false,
+    selector: { label: '', field: 'reportId' },
+    card: [
+      { label: '现场验况', field: 'sceneSituation' },
+      { label: '备注', field: 'remarks' },
+    ],
+    lineRows: [
+      { left: { label: '编号：', field: 'resCode' } },
+      { left: { label: '名称：', field: 'resName' } },
       { left: { label: '规格型号：', field: 'norms', unfilled: true }, right: { label: '数量：', field: 'applyNum' } },
     ],
   },

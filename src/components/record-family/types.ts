@@ -189,6 +189,8 @@ export interface FormRow {
   options?: readonly string[]
   /** radio rows over the code source `codes` (no `options`): a new record starts at its first row's label */
   startsAtFirst?: true
+  /** radio rows: the buttons in a row, each showing its text and storing its value, in place of `options` */
+  choices?: readonly { text: string; value: string }[]
   shownIf?: ShownIf
   /** the row shows only while the form holds a value for it */
   shownWhenSet?: true
@@ -483,6 +485,8 @@ export interface PickListSpec {
   on?: readonly RecordPageName[]
   /** a loaded record keeps the name it was saved with: the rows are only offered, never looked up */
   keepsLoadedName?: true
+  /** a loaded record for which this holds takes the first row, as a new one does, replacing its own */
+  loadedTakesFirst?(form: BusinessRecord): boolean
 }
 
 /** The number service of a kind: `read` with the project's `bmId`; the reply's top-level `field` is the number. */
