@@ -185,9 +185,12 @@ test('an approved contract is handed to its review page; one open again is edite
   await signedIn(page)
   await openPage(page, `${EDIT}?id=${APPROVED}&bmName=${encodeURIComponent(GAOXIN_NAME)}`)
   await expect.poll(() => toasts(page)).toContain('项目流程已变动，跳转到评审页面')
-  await expect.poll(() => notOpen()).toEqual([`${REVIEW}?id=${APPROVED}&bmName=${encodeURIComponent(GAOXIN_NAME)}`])
+  await expect(screenOf(page, REVIEW).locator('.van-nav-bar__title')).toHaveText('采购合同审批')
+  expect(hashQuery(page).get('id')).toBe(APPROVED)
+  expect(hashQuery(page).get('bmName')).toBe(GAOXIN_NAME)
+  await expect(screenOf(page, EDIT)).toHaveCount(0)
+  expect(notOpen()).toEqual([])
 
-  // the review page is not built yet, so the page it would replace stays below
   await openPage(page, `${EDIT}?id=${REOPENED}`)
   const screen = screenOf(page, EDIT).last()
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('编辑采购合同')

@@ -7,7 +7,7 @@ const isTaskList = (call: LoggedCall) => /^\/activiti\/task\/getMy(Tasks|Retrial
 
 const unbuilt = watchEachTest()
 
-// the record pages are not built yet: the kit reports the page it was asked to open
+// a page not built yet is reported by the kit with the address it was asked to open
 const opened = () =>
   unbuilt().map((url) => {
     const [path, query = ''] = url.split('?')
@@ -40,9 +40,16 @@ test('the to-do page lists the tasks as text, opens them by sub-tab and has the 
   expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
 
   await contract.click()
-  await expect.poll(opened).toEqual([
-    { path: 'pages/material/purchaseContract/ReviewPage', query: { id: '1845678901234560005', bmName: '科创园 100% 装配式厂房' } },
-  ])
+  const review = page.locator('[data-page="pages/material/purchaseContract/ReviewPage"]')
+  await expect(review.locator('.van-nav-bar__title')).toHaveText('采购合同审批')
+  const [reviewPath, reviewQuery = ''] = page.url().split('#/')[1].split('?')
+  expect({ path: reviewPath, query: Object.fromEntries(new URLSearchParams(reviewQuery)) }).toEqual({
+    path: 'pages/material/purchaseContract/ReviewPage',
+    query: { id: '1845678901234560005', bmName: '科创园 100% 装配式厂房' },
+  })
+  expect(opened()).toEqual([])
+  await review.locator('.van-nav-bar__left').click()
+  await expect(screen).toBeVisible()
 
   await screen.getByRole('tab', { name: '重审待提交' }).click()
   const returned = screen.getByText('【劳务分包】合同名称：水电班组劳务分包', { exact: true })

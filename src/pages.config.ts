@@ -97,6 +97,7 @@ export const PAGE_STYLES: Record<string, WindowStyle> = {
   'pages/common/SelectStock/index': { disableScroll: true, bounce: 'none' },
   'pages/common/SelectMaterialDemandPage/index': { disableScroll: true, bounce: 'none' },
   'pages/common/SelectReceiveReport/index': { disableScroll: true, bounce: 'none' },
+  'pages/common/SelectPurchaseContract/index': { disableScroll: true, bounce: 'none' },
   'pages/common/SelectMapAddressPage/SelectAddressPage': { isNative: true },
 }
 
@@ -132,7 +133,9 @@ const MATERIAL_LISTS = ['demandPlan', 'receiveReport', 'putInStorage', 'putOutSt
 /** Material documents whose edit and review pages the family serves so far. */
 const MATERIAL_FORMS = ['putOutStorage', 'returnGoods', 'returnStorehouse', 'demandPlan', 'storageInventory', 'allotStorage', 'putInStorage'] as const
 /** Material kinds whose edit page alone the family serves so far. */
-const MATERIAL_EDIT_FORMS = ['purchaseContract', 'receiveReport'] as const
+const MATERIAL_EDIT_FORMS = ['receiveReport'] as const
+/** Material kinds of the contract variant: list, edit and review pages under paths of their own. */
+const MATERIAL_CONTRACTS = ['purchaseContract'] as const
 /** Contract kinds whose edit page the family serves so far. */
 const CONTRACT_FORMS = ['labour', 'subpage', 'engineeringConstruction', 'other', 'revenue'] as const
 /** Production kinds the family serves so far; each page is its kind's own, whatever `key` the query holds. */
@@ -179,6 +182,12 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
         pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props }
         pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props: { area, kindKey, fixedKey: true } }
       }
+      for (const kindKey of MATERIAL_CONTRACTS) {
+        const entry: PageConsEntry = pageCons.material[kindKey]
+        pages[pathOf(entry.mainPagePath)] = { load: listPage, props: { area, kindKey, byQuery: false } }
+        pages[pathOf(entry.addOrUpdatePagePath)] = { load: editPage, props: { area, kindKey, byQuery: false } }
+        pages[pathOf(entry.reviewPagePath)] = { load: reviewPage, props: { area, kindKey, fixedKey: true } }
+      }
       for (const kindKey of MATERIAL_EDIT_FORMS) pages[pathOf(pageCons.material[kindKey].addOrUpdatePagePath)] = { load: editPage, props: { area, kindKey, byQuery: false } }
       continue
     }
@@ -213,6 +222,7 @@ const sourceLinePicker = () => import('./components/line-picker/SourceLinePicker
 export const LINE_PICKER_PAGES: Record<string, GenericPage> = {
   'pages/common/SelectMaterialDemandPage/index': { load: sourceLinePicker, props: { source: 'materialDemand' } },
   'pages/common/SelectReceiveReport/index': { load: sourceLinePicker, props: { source: 'receiveReport' } },
+  'pages/common/SelectPurchaseContract/index': { load: sourceLinePicker, props: { source: 'purchaseContract' } },
 }
 
 // each page file is its own chunk, loaded when the page first opens

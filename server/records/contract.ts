@@ -374,6 +374,14 @@ const purchaseLines = (seller: string) =>
     return { ...line, index: at + 1, checked: true, seller, taxExcludedPrice: excluded, taxIncludedPrice: Number((excluded * (1 + line.tax)).toFixed(2)), remarks: at ? '含 10% 损耗 #1' : '' }
   })
 
+/** Lines of one resource code in two sizes, and a line without a size. */
+const twinLines = () =>
+  [
+    { resCode: 'GC001', resName: 'HRB400螺纹钢', norms: 'Φ12', applyNum: 5, applyUnitPrice: 4100 },
+    { resCode: 'GC001', resName: 'HRB400螺纹钢', norms: 'Φ16', applyNum: 8, applyUnitPrice: 4150.5 },
+    { resCode: 'SN001', resName: '普通硅酸盐水泥 & 42.5', norms: '', applyNum: 30, applyUnitPrice: 460 },
+  ].map((line, at) => ({ ...line, index: at + 1, unit: '吨', seller: '杭州建材供应有限公司', tax: 0.13, taxExcludedPrice: line.applyNum * line.applyUnitPrice, taxIncludedPrice: Number((line.applyNum * line.applyUnitPrice * 1.13).toFixed(2)), remarks: '' }))
+
 /** The purchase contracts of the material pages: buyer, seller, remittance data and lines. */
 export const PURCHASE_CONTRACT = contractKind({
   key: 'purchaseContract',
@@ -384,7 +392,11 @@ export const PURCHASE_CONTRACT = contractKind({
   dateField: 'sighDate',
   approval: { routeName: 'PurchaseContract', moduleName: '采购合同', businessType: 3 },
   seedIdBase: 1882006000000000001n,
-  ownRows: [{ row: { bmId: PROJECT.jinxiu, owner: 'demo', daysAgo: 12, processStatus: null, name: (s) => `${s}合同 无状态`, number: 'CG-NONE' }, fields: {} }],
+  ownRows: [
+    { row: { bmId: PROJECT.jinxiu, owner: 'demo', daysAgo: 12, processStatus: null, name: (s) => `${s}合同 无状态`, number: 'CG-NONE' }, fields: {} },
+    // a second approved contract of the project, two of whose lines share a resource code
+    { row: { bmId: PROJECT.gaoxin, owner: 'zhangwei', daysAgo: 14, processStatus: '3', controlStatus: '0', name: (s) => `${s}合同 两种规格`, number: 'CG-TWIN' }, fields: { mtPurchaseContractLibs: twinLines(), totalTaxIncludedPrice: twinLines().reduce((sum, line) => sum + line.taxIncludedPrice, 0).toFixed(2) } },
+  ],
   own: (n, { now, project, daysAgo }) => {
     const seller = `杭州建材 & <b>物资</b>供应有限公司${n}`
     const lines = n % 4 === 0 ? [] : purchaseLines(seller)

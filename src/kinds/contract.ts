@@ -6,6 +6,7 @@ import { mul } from '../common/utils/commonUtils'
 import { amountText, durationDays } from '../components/record-family/amounts'
 import type { AttachmentSpec, CardLine, CodeSource, FormRow, LineTableSpec, RecordHooks, RecordKind, RecordLine, ReviewRow, ReviewSpec } from '../components/record-family/types'
 import { BusinessType, type BusinessTypeCode } from '../common/workflow'
+import { CONTRACT_LIST_CODES, contractList, rereadByNumber } from './contractList'
 
 type Key = 'labour' | 'subpage' | 'engineeringConstruction' | 'other' | 'revenue'
 
@@ -116,32 +117,10 @@ function contractKind(key: Key, parts: ContractParts): RecordKind {
     api: kindApi,
     pagesByKey: false,
     // only the list shows the statuses
-    codes: { contractStatus: { dict: 'contract_control_operation', on: ['list'] }, processStatus: { dict: 'sys_process_status', on: ['list'] }, ...parts.codes },
+    codes: { ...CONTRACT_LIST_CODES, ...parts.codes },
     dictLoad: parts.dictsFirst ? 'first' : 'parallel',
     dictsAllOrNone: true,
-    list: {
-      title: parts.title,
-      search: { placeholder: '请输入合同编号/合同名称', key: 'contractId', writesTitle: false, sentFromStart: true },
-      filter: {
-        project: { label: '所属工程', allProjects: '所有工程', sentFromStart: true },
-        dates: parts.dateLabels && { labels: parts.dateLabels, keys: ['startDate', 'endDate'], years: 2 },
-      },
-      card: {
-        title: { label: '合同名称：', field: 'contractName', lines: 2 },
-        lines: [
-          { label: '合同编号：', field: 'contractId' },
-          { label: '所属工程：', field: 'bmName' },
-          { label: '合同状态：', field: 'controlStatus', codes: 'contractStatus', contractStatus: true },
-        ],
-        date: parts.date,
-        status: true,
-        creator: false,
-      },
-      swipe: { text: '删除', confirm: '确认删除该项?' },
-      add: { passesBmName: true },
-      rowQuery: ['bmName'],
-      reloadsUnmatched: true,
-    },
+    list: contractList({ title: parts.title, dateLabels: parts.dateLabels, date: parts.date }),
     edit: parts.form ? contractEdit(parts.form) : { sections: [], attachments: { kind: 'none' }, readonlyLocks: false },
     editStatuses: ['0', '5'],
     review: contractReview(parts.review),
@@ -150,14 +129,7 @@ function contractKind(key: Key, parts: ContractParts): RecordKind {
       initialForm: parts.form?.initialForm,
       beforeValidate: parts.form?.duration ? (form) => (form.duration = durationDays(form, 'planStartDate', 'planEndDate')) : undefined,
       beforeAdd: async ({ row }) => parts.projectQuery(row),
-      // a contract is re-read through its list by its number; numbers contain each other ("HT-1" finds "HT-10"),
-      // so only the row with the remembered id is taken
-      rereadRow: async (id, row) => {
-        const reply = await kindApi.selectList({ contractId: text(row?.contractId) })
-        if (reply === false) return false
-        const rows = Array.isArray(reply.rows) ? reply.rows : []
-        return { ...reply, data: rows.find((found) => text(found.pcId) === id) ?? null }
-      },
+      rereadRow: rereadByNumber(kindApi.selectList),
     },
   }
 }

@@ -5,9 +5,10 @@ import { pageCons } from '../common/pageCons'
 import { isBlank, showToast } from '../common/utils/commonUtils'
 import { BusinessType } from '../common/workflow'
 import { amountText } from '../components/record-family/amounts'
-import type { FormRow, FormSection, LineAdder, RecordKind, RecordLine } from '../components/record-family/types'
+import type { FormRow, FormSection, LineAdder, RecordKind, RecordLine, ReviewRow, ReviewSpec } from '../components/record-family/types'
 import { navigateTo } from '../kit/router'
 import { buildUrl } from '../kit/url'
+import { CONTRACT_LIST_CODES, contractList, rereadByNumber } from './contractList'
 import { COLUMN_SETS, libraryAdder, lineList } from './materialDocument'
 
 const rule = (message: string, blurOnly?: true) => ({ type: 'string' as const, message, ...(blurOnly ? { blurOnly } : {}) })
@@ -138,25 +139,38 @@ const DEMAND_ADDER = sellerFirst('物资需求选择', (form, append) => {
 /** The rates are rewritten with two decimals once their row is left. */
 const RATES = ['lossRate', 'taxRate']
 
+const UNFILLED = '未填写'
+/** The rows of the review sheet: the first four as stored, every other "未填写" when empty or zero. */
+const reviewRows = (section: FormSection, asStored = 0): ReviewRow[] =>
+  section.rows.map((row, at): ReviewRow => ({
+    label: row.label,
+    field: row.field,
+    ...(at < asStored ? {} : { empty: UNFILLED, zeroIsEmpty: true }),
+    ...(row.field === 'lossRate' ? { decimals: 2 } : {}),
+  }))
+
+const REVIEW: ReviewSpec = {
+  title: '采购合同审批',
+  cards: SECTIONS.map((section, at) => ({ title: section.title, rows: reviewRows(section, at === 0 ? 4 : 0) })),
+  approvalFunc: api.doPurChaseContractApproval,
+  control: api.controlPurChaseContract,
+  movedToEdit: '项目流程已变动，跳转到添加编辑页面',
+  // the sheet shows the record's own project; the edit page that replaces the review is handed the name it was given
+  passesOn: ['bmName'],
+  showsLines: true,
+}
+
 export const purchaseContract: RecordKind = {
   area: 'material',
   key: 'purchaseContract',
   entry: { ...material.purchaseContract, businessId: 'pcId' },
   api: { selectList: api.listPurchaseContract, selectById: api.getPurchaseContractDetail, add: api.addPurChaseContract, update: api.editPurChaseContract, deleteById: api.deletePurChaseContract },
   pagesByKey: false,
-  codes: { paymentMode: { dict: 'contract_payment_mode', on: ['edit'] } },
+  codes: { ...CONTRACT_LIST_CODES, paymentMode: { dict: 'contract_payment_mode', on: ['edit'] } },
   // the payment modes come first: without them the page stays on its loading view
   dictLoad: 'first',
   dictsAllOrNone: true,
-  list: {
-    search: null,
-    filter: { project: null, dates: null },
-    card: { title: { label: '合同名称：', field: 'contractName' }, lines: [], date: { label: '签订日期：', field: 'sighDate' } },
-    swipe: null,
-    add: null,
-    // the review page that replaces the edit page is handed the project name the page was given
-    rowQuery: ['bmName'],
-  },
+  list: contractList({ title: '采购合同', dateLabels: ['签订开始', '签订结束'], date: { label: '签订日期：', field: 'sighDate' } }),
   edit: {
     titles: { edit: '编辑采购合同', add: '新增采购合同' },
     addEvent: 'save',
@@ -179,8 +193,9 @@ export const purchaseContract: RecordKind = {
     }),
   },
   editStatuses: ['0', '5'],
-  pages: ['edit'],
+  review: REVIEW,
   hooks: {
+    rereadRow: rereadByNumber(api.listPurchaseContract),
     // the tax rate is shown as stored until its row is left
     afterLoad(form) {
       form.lossRate = amountText(form.lossRate)

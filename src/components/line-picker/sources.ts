@@ -1,3 +1,4 @@
+import * as contractApi from '../../common/api/contract/contract'
 import * as demandPlan from '../../common/api/material/demandPlan'
 import * as receiveReport from '../../common/api/material/receiveReport'
 import type { ReplyBody } from '../../common/api/types'
@@ -11,6 +12,10 @@ export interface ShownField {
   field: string
   /** an empty value reads "未填写" */
   unfilled?: true
+  /** a card row's text while no document is current; default "--" */
+  none?: string
+  /** a card row's text after its value */
+  suffix?: string
 }
 
 /** One text line of a line row: a value, and another at its right. */
@@ -100,6 +105,36 @@ export const SOURCE_PICKERS = {
     lineRows: [
       { left: { label: '编号：', field: 'resCode' } },
       { left: { label: '名称：', field: 'resName' } },
+      { left: { label: '规格型号：', field: 'norms', unfilled: true }, right: { label: '数量：', field: 'applyNum' } },
+    ],
+  },
+  purchaseContract: {
+    title: '选择采购合同资源',
+    eventName: 'selectPurchaseContract',
+    sheet: {
+      title: '合同列表',
+      placeholder: '请输入合同编号',
+      lines: [
+        { key: '编号', value: 'contractId' },
+        { key: '名称', value: 'contractName' },
+      ],
+      searchKey: 'contractId',
+      searchFunc: contractApi.listPurchaseContract,
+      isProcess: true,
+    },
+    detail: { idField: 'pcId', read: contractApi.getPurchaseContractDetail, linesField: 'mtPurchaseContractLibs' },
+    // the list row carries the name, date and price the card shows
+    currentFrom: 'row',
+    reloadsSame: false,
+    selector: { label: '', field: 'contractId' },
+    card: [
+      { label: '合同名称', field: 'contractName' },
+      { label: '签订日期', field: 'sighDate' },
+      { label: '合同价', field: 'totalTaxIncludedPrice', none: '0', suffix: '元' },
+    ],
+    lineRows: [
+      { left: { label: '编号：', field: 'resCode' } },
+      { left: { label: '名称：', field: 'resName' }, right: { label: '单价：', field: 'applyUnitPrice' } },
       { left: { label: '规格型号：', field: 'norms', unfilled: true }, right: { label: '数量：', field: 'applyNum' } },
     ],
   },

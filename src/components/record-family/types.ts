@@ -277,6 +277,8 @@ export interface ReviewRow extends ShownValue {
   label: string
   /** shown when the value is empty */
   empty?: string
+  /** with `empty`: a value that reads as zero shows `empty` too */
+  zeroIsEmpty?: true
   /** shown in a read-only multi-line box */
   multiline?: true
   shownIf?: ShownIf
