@@ -25,6 +25,8 @@ const REPORT = { list: 'pages/material/receiveReport/mainPage', edit: 'pages/mat
 const PUT_IN = { list: 'pages/material/putInStorage/mainPage', edit: 'pages/material/putInStorage/addOrUpdatePage', review: 'pages/material/putInStorage/reviewPage', base: '/zh/mt_putin_storage' }
 const LIBRARY = 'pages/common/SelectStandardLibraryPage/SelectStandardLibraryPage'
 const PICKER = 'pages/common/SelectReceiveReport/index'
+const CONTRACT_PICKER = 'pages/common/SelectPurchaseContract/index'
+const CONTRACT_BASE = '/zh/mt_perchase_contract'
 const SUBMIT_PAGE = 'pages/common/SubmitApprovePage/SubmitApprovePage'
 const GAOXIN = '1234567890123456789'
 const GAOXIN_NAME = '高新区智慧路网改造'
@@ -150,6 +152,38 @@ test.describe('the receiving report', () => {
     expect(sent.map((line) => line.index)).toEqual([1, 2, 3, 4])
     expect(sent[0]).toMatchObject({ resCode: 'GC001', seller: '华建建材 #1', applyUnitPrice: 4200.5 })
     expect(sent[3]).toMatchObject({ applyNum: 0, seller: LIBRARY_PARTNER, sellerId: 1030 })
+  })
+
+  test('"采购合同单" takes ticked lines of the first approved contract whole, numbered on, and the POST carries them', async ({ page, request }) => {
+    const [contract] = await listOf(request, CONTRACT_BASE, { bmId: GAOXIN, processStatus: 3, contractId: '', pageNum: 1, pageSize: 10 })
+    const detail = await request.get(`/prod-api${CONTRACT_BASE}/${String(contract.pcId)}`, { headers: { Authorization: await apiToken(request) } })
+    const contractLines = ((await detail.json()) as { data: { mtPurchaseContractLibs: Row[] } }).data.mtPurchaseContractLibs
+    await openRecordList(page, REPORT.list)
+    await openPage(page, `${REPORT.edit}?bmId=${GAOXIN}`)
+    const screen = screenOf(page, REPORT.edit)
+    await expect(inputOf(screen, '验收单号')).toHaveValue(/^YS-/)
+    await pickFromLibrary(page, screen, 1)
+    await screen.getByRole('button', { name: '采购合同单' }).click()
+    const contracts = screenOf(page, CONTRACT_PICKER)
+    await expect(contracts.locator('.van-nav-bar__title')).toHaveText('选择采购合同资源')
+    expect(new URL(page.url()).hash).toContain(`bmId=${GAOXIN}`)
+    const offered = contracts.locator('[data-test=line-row]')
+    await expect(offered).toHaveCount(contractLines.length)
+    await offered.nth(0).click()
+    await offered.nth(1).click()
+    await contracts.locator('.van-nav-bar__right', { hasText: '确认' }).click()
+    await expect(screen).toBeVisible()
+    await expect(column(screen, 'index')).toHaveText(['1', '2', '3'])
+    await expect(column(screen, 'seller').nth(1)).toHaveText(String(contractLines[0].seller ?? ''))
+    await pickDate(page, '收货日期', today())
+    await saveConfirmed(page, screen, '添加成功')
+    const [post] = await writes(request)
+    const sent = (post.body as Row).mtReceiveReportLibs as Row[]
+    expect(sent.map((line) => line.index)).toEqual([1, 2, 3])
+    // a contract line travels as the contract holds it, but for its number
+    const fields = ['resCode', 'resName', 'norms', 'unit', 'applyNum', 'applyUnitPrice', 'seller', 'remarks'] as const
+    const held = (line: Row) => Object.fromEntries(fields.map((field) => [field, line[field]]))
+    expect(sent.slice(1).map(held)).toEqual(contractLines.slice(0, 2).map(held))
   })
 
   test('a report without status offers the swipe to its creator and opens nothing on a tap', async ({ page, request }) => {
