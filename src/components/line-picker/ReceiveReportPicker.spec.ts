@@ -1,20 +1,14 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { expect, test } from 'vitest'
-import { defineComponent } from 'vue'
-import { appCUtils } from '../../common/utils/cUtils'
-import { to } from '../../common/utils/to'
 import { clearScreenAfterEach } from '../../test-utils/cleanup'
-import { mountForResult } from '../../test-utils/page'
 import { holdReplies, stubServer } from '../../test-utils/server'
 import { spyToasts } from '../../test-utils/spies'
-import SourceLinePickerPage from './SourceLinePickerPage.vue'
+import { openPicker, lineRows, tap, marks, cardText, isConfirmShown, sheetRows, chooseInSheet } from './pickerTesting'
 
 const P = '1234567890123456789'
 const BASE = '/zh/mt_receivereport'
 const { texts } = spyToasts()
 clearScreenAfterEach()
-
-const ReportPicker = defineComponent({ extends: SourceLinePickerPage, props: { source: { type: String, default: 'receiveReport' } } })
 
 const reportLine = (resCode: string, norms: string, fields: Record<string, unknown> = {}) => ({ resCode, resName: `物资 ${resCode}`, norms, applyNum: 3, seller: '华建 & 1', checked: true, ...fields })
 // the list rows carry the inspection notes; the details hold other notes, which the card never shows
@@ -36,32 +30,8 @@ function serve(rows: object[] = ROWS) {
   })
 }
 
-async function open() {
-  const opened = await mountForResult(ReportPicker, 'selectReceiveReport', { query: { bmId: P }, globals: { $to: to, $cUtils: appCUtils } })
-  await flushPromises()
-  return opened
-}
+const open = () => openPicker('receiveReport', 'selectReceiveReport', P)
 
-const lineRows = (page: VueWrapper) => page.findAll('[data-test=line-row]')
-const tap = async (page: VueWrapper, i: number) => {
-  await lineRows(page)[i].trigger('click')
-  await flushPromises()
-}
-const marks = (page: VueWrapper) => lineRows(page).map((row) => row.attributes('aria-checked'))
-const cardText = (page: VueWrapper) => page.findAll('[data-test=source-card-row]').map((row) => row.text())
-const isConfirmShown = (page: VueWrapper) => page.find('.van-nav-bar__right').exists() && page.find('.van-nav-bar__right').text() === '确认'
-const sheetRows = () => [...document.querySelectorAll<HTMLElement>('[data-test=page-list-row]')]
-async function chooseInSheet(page: VueWrapper, i: number) {
-  await page.find('[data-test=source-filter]').trigger('click')
-  await flushPromises()
-  const row = sheetRows()[i]
-  if (row.getAttribute('aria-checked') === 'true') row.click()
-  await flushPromises()
-  sheetRows()[i].click()
-  await flushPromises()
-  ;[...document.querySelectorAll<HTMLElement>('.page-list button')].find((button) => button.textContent?.includes('确定'))!.click()
-  await flushPromises()
-}
 
 test('opens on the first accepted report: ten a page at status 3, its list row on the card, its lines unticked', async () => {
   const server = serve()

@@ -1,21 +1,15 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { expect, test } from 'vitest'
-import { defineComponent } from 'vue'
-import { appCUtils } from '../../common/utils/cUtils'
-import { to } from '../../common/utils/to'
 import { clearScreenAfterEach } from '../../test-utils/cleanup'
-import { mountForResult } from '../../test-utils/page'
 import { holdReplies, stubServer, type Sent } from '../../test-utils/server'
 import { spyToasts } from '../../test-utils/spies'
-import SourceLinePickerPage from './SourceLinePickerPage.vue'
+import { openPicker, lineRows, tap, marks, cardText, isConfirmShown, chooseInSheet } from './pickerTesting'
 import { shownField, untickedLines } from './sources'
 
 const P = '1234567890123456789'
 const BASE = '/zh/mt_demandplan'
 const { texts } = spyToasts()
 clearScreenAfterEach()
-
-const DemandPicker = defineComponent({ extends: SourceLinePickerPage, props: { source: { type: String, default: 'materialDemand' } } })
 
 const planLine = (resCode: string, norms: string, fields: Record<string, unknown> = {}) => ({ resCode, resName: `物资 ${resCode}`, norms, applyNum: 2, brand: '华建', checked: true, ...fields })
 const PLANS: Record<string, Record<string, unknown>> = {
@@ -33,33 +27,8 @@ function serve(rows: object[] = [{ dpId: '71', buId: 'XQ-71' }, { dpId: '72', bu
   })
 }
 
-async function open() {
-  const opened = await mountForResult(DemandPicker, 'selectMaterialDemand', { query: { bmId: P }, globals: { $to: to, $cUtils: appCUtils } })
-  await flushPromises()
-  return opened
-}
+const open = () => openPicker('materialDemand', 'selectMaterialDemand', P)
 
-const lineRows = (page: VueWrapper) => page.findAll('[data-test=line-row]')
-const tap = async (page: VueWrapper, i: number) => {
-  await lineRows(page)[i].trigger('click')
-  await flushPromises()
-}
-const marks = (page: VueWrapper) => lineRows(page).map((row) => row.attributes('aria-checked'))
-const cardText = (page: VueWrapper) => page.findAll('[data-test=source-card-row]').map((row) => row.text())
-const isConfirmShown = (page: VueWrapper) => page.find('.van-nav-bar__right').exists() && page.find('.van-nav-bar__right').text() === '确认'
-const sheetRows = () => [...document.querySelectorAll<HTMLElement>('[data-test=page-list-row]')]
-/** Ticks the sheet's row and confirms it, as a user does with the sheet open. */
-async function chooseInSheet(page: VueWrapper, i: number) {
-  await page.find('[data-test=source-filter]').trigger('click')
-  await flushPromises()
-  const row = sheetRows()[i]
-  if (row.getAttribute('aria-checked') === 'true') row.click()
-  await flushPromises()
-  sheetRows()[i].click()
-  await flushPromises()
-  ;[...document.querySelectorAll<HTMLElement>('.page-list button')].find((button) => button.textContent?.includes('确定'))!.click()
-  await flushPromises()
-}
 
 test('opens on the first approved plan of the project, read without a tap, none of its lines ticked', async () => {
   const server = serve()
