@@ -87,28 +87,30 @@ const readOnly = (spec: LineTableSpec, asStored: readonly string[] = []): LineTa
   columns: spec.columns.map(({ input: _input, decimals, ...rest }) => ({ ...rest, ...(decimals === undefined || asStored.includes(rest.field) ? {} : { decimals }) })),
 })
 
-const NONE_TICKED = '请选择需要删除的内容'
-const DELETE_QUESTION = '确认删除选中单位?'
-
-const RENT_SPEC: LineTableSpec = {
-  field: 'rents',
-  title: '机械设备租赁及租金计算与支付集合',
-  columns: [
-    column('index', '序号', undefined, { width: 60, rowCount: true }),
-    column('name', '机械名称', 'text'),
-    column('num', '数量', 'number'),
-    column('model', '规格、型号', 'text'),
-    column('factory', '生产厂商', 'text'),
-    column('startTime', '开始时间', 'date'),
-    column('endTime', '截止时间', 'date'),
-    column('prcie', '租金标准', 'number'),
-    column('enterExitFree', '进出场费', 'number', { decimals: 2 }),
-    column('rentTotalMoney', '租金小计', undefined, { decimals: 4, width: 130 }),
-  ],
+/** A lease table: its row numbers first, then its own columns; new lines start empty and deleting asks first. */
+const leaseSpec = (field: string, title: string, columns: LineTableSpec['columns']): LineTableSpec => ({
+  field,
+  title,
+  columns: [column('index', '序号', undefined, { width: 60, rowCount: true }), ...columns],
   newLine: () => ({}),
-  noneTicked: NONE_TICKED,
-  deleteQuestion: DELETE_QUESTION,
-}
+  noneTicked: '请选择需要删除的内容',
+  deleteQuestion: '确认删除选中单位?',
+})
+
+// a machine or a turnover material picked from the library: its name and model, nothing counted yet
+const namedFromLibrary: LeaseTable['fromLibrary'] = (row) => ({ name: row.resName, num: 0, model: row.norms, rentTotalMoney: 0 })
+
+const RENT_SPEC: LineTableSpec = leaseSpec('rents', '机械设备租赁及租金计算与支付集合', [
+  column('name', '机械名称', 'text'),
+  column('num', '数量', 'number'),
+  column('model', '规格、型号', 'text'),
+  column('factory', '生产厂商', 'text'),
+  column('startTime', '开始时间', 'date'),
+  column('endTime', '截止时间', 'date'),
+  column('prcie', '租金标准', 'number'),
+  column('enterExitFree', '进出场费', 'number', { decimals: 2 }),
+  column('rentTotalMoney', '租金小计', undefined, { decimals: 4, width: 130 }),
+])
 
 export const RENT_TABLE: LeaseTable = {
   spec: RENT_SPEC,
@@ -117,28 +119,20 @@ export const RENT_TABLE: LeaseTable = {
   lineTotal: 'rentTotalMoney',
   lineTotalOf: rentLineTotal,
   recomputes: ['num', 'prcie', 'enterExitFree'],
-  fromLibrary: (row) => ({ name: row.resName, num: 0, model: row.norms, rentTotalMoney: 0 }),
+  fromLibrary: namedFromLibrary,
   dates: ['startTime', 'endTime'],
 }
 
-const WAGE_SPEC: LineTableSpec = {
-  field: 'personMoneys',
-  title: '机械设备操作人员工资集合',
-  columns: [
-    column('index', '序号', undefined, { width: 60, rowCount: true }),
-    column('style', '工种类别', 'text'),
-    column('num', '人数', 'number'),
-    column('startTime', '开始时间', 'date'),
-    column('entTime', '截止时间', 'date'),
-    // the daily wage stays the text typed; the review page names it as this form does
-    column('money', '日工资', 'text'),
-    column('remark', '备注', 'text'),
-    column('moneyTotal', '工资小计', undefined, { decimals: 4, width: 130 }),
-  ],
-  newLine: () => ({}),
-  noneTicked: NONE_TICKED,
-  deleteQuestion: DELETE_QUESTION,
-}
+const WAGE_SPEC: LineTableSpec = leaseSpec('personMoneys', '机械设备操作人员工资集合', [
+  column('style', '工种类别', 'text'),
+  column('num', '人数', 'number'),
+  column('startTime', '开始时间', 'date'),
+  column('entTime', '截止时间', 'date'),
+  // the daily wage stays the text typed; the review page names it as this form does
+  column('money', '日工资', 'text'),
+  column('remark', '备注', 'text'),
+  column('moneyTotal', '工资小计', undefined, { decimals: 4, width: 130 }),
+])
 
 export const WAGE_TABLE: LeaseTable = {
   spec: WAGE_SPEC,
@@ -151,23 +145,15 @@ export const WAGE_TABLE: LeaseTable = {
   dates: ['startTime', 'entTime'],
 }
 
-const GOODS_SPEC: LineTableSpec = {
-  field: 'goods',
-  title: '货物',
-  columns: [
-    column('index', '序号', undefined, { width: 60, rowCount: true }),
-    column('name', '周转材名称', 'text'),
-    column('num', '数量', 'number'),
-    column('model', '规格、型号', 'text'),
-    column('startTime', '开始时间', 'date'),
-    column('endTime', '截至时间', 'date'),
-    column('prcie', '租金标准', 'number'),
-    column('rentTotalMoney', '租金小计', undefined, { decimals: 2, width: 130 }),
-  ],
-  newLine: () => ({}),
-  noneTicked: NONE_TICKED,
-  deleteQuestion: DELETE_QUESTION,
-}
+const GOODS_SPEC: LineTableSpec = leaseSpec('goods', '货物', [
+  column('name', '周转材名称', 'text'),
+  column('num', '数量', 'number'),
+  column('model', '规格、型号', 'text'),
+  column('startTime', '开始时间', 'date'),
+  column('endTime', '截至时间', 'date'),
+  column('prcie', '租金标准', 'number'),
+  column('rentTotalMoney', '租金小计', undefined, { decimals: 2, width: 130 }),
+])
 
 /** The turnover lease's goods: each line sums on its own; the record keeps no total. */
 export const GOODS_TABLE: LeaseTable = {
@@ -176,7 +162,7 @@ export const GOODS_TABLE: LeaseTable = {
   lineTotal: 'rentTotalMoney',
   lineTotalOf: goodsLineTotal,
   recomputes: ['num', 'prcie'],
-  fromLibrary: (row) => ({ name: row.resName, num: 0, model: row.norms, rentTotalMoney: 0 }),
+  fromLibrary: namedFromLibrary,
   dates: ['startTime', 'endTime'],
 }
 
