@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
-import { filesOf, firstPageChunks, readManifest } from './signInFiles'
+import { filesOf, readManifest, startChunks } from './signInFiles'
 
 interface Chunk {
   file: string
@@ -13,20 +13,21 @@ interface Chunk {
 const manifest = JSON.parse(readFileSync('dist-test/.vite/manifest.json', 'utf8')) as Record<string, Chunk>
 const pageChunks = Object.values(manifest).filter((c) => c.src?.startsWith('src/pages/') && c.src.endsWith('.vue'))
 
-test('every page is its own chunk, and the sign-in page loads no other page', async ({ page }) => {
+test('every page but the sign-in page is its own chunk, and the sign-in page loads none of them', async ({ page }) => {
   expect(pageChunks.length).toBeGreaterThan(1)
   expect(pageChunks.every((c) => c.isDynamicEntry)).toBe(true)
+  // the sign-in page comes with the start-up code
+  expect(pageChunks.map((c) => c.src)).not.toContain('src/pages/login/index.vue')
   const requested: string[] = []
   page.on('request', (r) => requested.push(new URL(r.url()).pathname.replace(/^\//, '')))
   await page.goto('/')
   await expect(page.getByPlaceholder('请填写账号密码')).toBeVisible()
-  const loadedPages = pageChunks.filter((c) => requested.includes(c.file)).map((c) => c.src)
-  expect(loadedPages).toEqual(['src/pages/login/index.vue'])
+  expect(pageChunks.filter((c) => requested.includes(c.file)).map((c) => c.src)).toEqual([])
 })
 
 test.describe('what the sign-in page loads in the phone build', () => {
   const manifest = readManifest('dist')
-  const chunks = firstPageChunks(manifest, 'src/pages/login/index.vue')
+  const chunks = startChunks(manifest)
   const files = filesOf(manifest, chunks)
 
   test('is at most 120 KB gzip', () => {

@@ -15,8 +15,8 @@ export type Manifest = Record<string, ManifestChunk>
 
 export const readManifest = (dist: string): Manifest => JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
 
-/** The manifest keys a start from index.html with `page` as the first page loads: the entry, the page and what they import. */
-export function firstPageChunks(manifest: Manifest, page: string): string[] {
+/** The manifest keys a start from index.html loads: the entry, which holds the first page, and what it imports. */
+export function startChunks(manifest: Manifest): string[] {
   const seen = new Set<string>()
   const visit = (key: string) => {
     if (seen.has(key)) return
@@ -26,7 +26,6 @@ export function firstPageChunks(manifest: Manifest, page: string): string[] {
     chunk.imports?.forEach(visit)
   }
   Object.keys(manifest).filter((key) => manifest[key].isEntry).forEach(visit)
-  visit(page)
   return [...seen]
 }
 

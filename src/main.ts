@@ -14,7 +14,7 @@ import type { AppCUtils } from './common/utils/cUtils'
 import { BASE_API } from './common/utils/config'
 import { setupHttp } from './common/utils/request'
 import { to } from './common/utils/to'
-import { buildPageList, ENTRY_PAGE, withPreparation } from './pages.config'
+import { buildPageList, ENTRY_PAGE, entryPage, withPreparation } from './pages.config'
 import { useSession } from './store/session'
 
 declare const __PHONE_TEST_HOOK__: boolean
@@ -34,8 +34,10 @@ globals.$dayjs = dayjs
 const session = useSession(pinia)
 setupHttp(BASE_API.BASE_URL, () => session.token)
 
-// every page but the sign-in page brings the page services with it
-registerPages(withPreparation(buildPageList(), [ENTRY_PAGE], () => import('./pageServices').then(({ installPageServices }) => installPageServices(app))))
+// every page but the sign-in page brings the page services with it; their table is built when
+// the first of them opens
+registerPages([entryPage()])
+registerPages(() => withPreparation(buildPageList(), [ENTRY_PAGE], () => import('./pageServices').then(({ installPageServices }) => installPageServices(app))))
 connectBrowserHistory(exitApp)
 onNativeBackKey(handleBackKey)
 // dev and test builds only; a production build drops it with everything it imports

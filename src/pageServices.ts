@@ -7,6 +7,8 @@ import { dictsUtils } from './common/utils/dictsUtils'
 import { fileUtils } from './common/utils/file'
 import LoadingDialog from './kit/LoadingDialog.vue'
 import { setPageDecorator } from './kit/pageDecorator'
+// the menu and file icons; the sign-in page has none
+import './static/styles/icons.less'
 
 const installed = new WeakSet<App>()
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { buildPageList, ENTRY_PAGE, HOME_PAGE, withPreparation } from './pages.config'
+import { buildPageList, ENTRY_PAGE, entryPage, HOME_PAGE, withPreparation } from './pages.config'
 
 const Page = defineComponent({ render: () => null })
 const files = { [`./${ENTRY_PAGE}.vue`]: async () => ({ default: Page }), [`./${HOME_PAGE}.vue`]: async () => ({ default: Page }) }
@@ -42,4 +42,10 @@ describe('pages that need a preparation', () => {
     const pages = withPreparation(buildPageList(files), [], async () => {})
     expect(loadOf(pages, 'pages/my/AboutUsPage')).toBeUndefined()
   })
+})
+
+test('the entry page alone is what the whole table holds for it', () => {
+  const entry = buildPageList(files).find((p) => p.path === ENTRY_PAGE)!
+  expect(entryPage(files)).toEqual(entry)
+  expect(entryPage(files).style.isQuit).toBe(true)
 })

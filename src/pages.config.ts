@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { pageCons, type PageConsArea, type PageConsEntry } from './common/pageCons'
 import type { PageDefinition, WindowStyle } from './kit/pageDefinition'
+import EntryPage from './pages/login/index.vue'
 
 /** The application's identity, as the phone's manifest holds it. */
 export const manifest = {
@@ -225,14 +226,23 @@ export const LINE_PICKER_PAGES: Record<string, GenericPage> = {
   'pages/common/SelectPurchaseContract/index': { load: sourceLinePicker, props: { source: 'purchaseContract' } },
 }
 
-// each page file is its own chunk, loaded when the page first opens
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// each page file is its own chunk, loaded when the page first opens; the sign-in page comes with
+// the start-up code, so its form is drawn without a second round of requests
+const pageFiles: Record<string, Loader> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/index.vue']),
+  [`./${ENTRY_PAGE}.vue`]: async () => ({ default: EntryPage }),
+}
+
+export const pageStyle = (path: string): WindowStyle => ({ ...globalStyle, ...PAGE_STYLES[path] })
+
+/** The entry page alone: what the start needs before any other page's entry. */
+export const entryPage = (files: Record<string, Loader> = pageFiles): PageDefinition => ({ path: ENTRY_PAGE, style: pageStyle(ENTRY_PAGE), load: files[`./${ENTRY_PAGE}.vue`] })
 
 /** A path's page: its own file, or (for record kinds) a generic page named in `generic`. */
 export function buildPageList(files: Record<string, Loader> = pageFiles, generic: Record<string, GenericPage> = { ...recordPages(), ...LINE_PICKER_PAGES }): PageDefinition[] {
   return PAGE_PATHS.map((path) => ({
     path,
-    style: { ...globalStyle, ...PAGE_STYLES[path] },
+    style: pageStyle(path),
     load: files[`./${path}.vue`],
     ...generic[path],
   }))

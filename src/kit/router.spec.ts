@@ -135,6 +135,19 @@ describe('the page stack', () => {
     expect(shownToasts).toHaveLength(1)
   })
 
+  test('a table given as a function is built once, when a page it holds is first opened', async () => {
+    const table = vi.fn(() => [{ path: 'pages/later', style: {}, load: async () => pages.c }])
+    registerPages(table)
+    await navigateTo('pages/b')
+    expect(table).not.toHaveBeenCalled()
+    await navigateTo('pages/later')
+    await navigateTo('pages/later')
+    expect(table).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual(['pages/a', 'pages/b', 'pages/later', 'pages/later'])
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(navigateTo('pages/nowhere')).rejects.toThrow('not in the page list')
+  })
+
   test('the result channel carries events both ways', async () => {
     const answers: unknown[] = []
     const { eventChannel } = await navigateTo('pages/b', { events: { picked: (data) => answers.push(data) } })

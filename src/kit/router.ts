@@ -27,11 +27,23 @@ export const stack = shallowReactive<StackEntry[]>([])
 let nextId = 1
 const changeListeners = new Set<() => void>()
 
-export function registerPages(pages: PageDefinition[]): void {
+const unbuiltTables: (() => PageDefinition[])[] = []
+
+/**
+ * Pages by path. A table given as a function is built only when a page it may hold is first
+ * looked up, so the start draws its first page without building every page's entry.
+ */
+export function registerPages(pages: PageDefinition[] | (() => PageDefinition[])): void {
+  if (typeof pages === 'function') return void unbuiltTables.push(pages)
   for (const page of pages) definitions.set(normalizePath(page.path), page)
 }
 
-export const pageDefinition = (path: string): PageDefinition | undefined => definitions.get(normalizePath(path))
+function lookUp(path: string): PageDefinition | undefined {
+  while (!definitions.has(path) && unbuiltTables.length) registerPages(unbuiltTables.shift()!())
+  return definitions.get(path)
+}
+
+export const pageDefinition = (path: string): PageDefinition | undefined => lookUp(normalizePath(path))
 
 export function onStackChange(listener: () => void): () => void {
   changeListeners.add(listener)
@@ -49,7 +61,7 @@ export function resolvePagePath(url: string, from = currentPage()?.path): string
 
 async function makeEntry(url: string, events?: Events): Promise<StackEntry> {
   const { path, queryText, query } = splitUrl(resolvePagePath(url))
-  const definition = definitions.get(path)
+  const definition = lookUp(path)
   if (!definition?.load) {
     const reason = definition ? 'is not built yet' : 'is not in the page list'
     const error = new Error(`cannot open page "${url}": it ${reason}`)
