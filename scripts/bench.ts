@@ -178,24 +178,41 @@ async function measureList(browser: Browser, target: RecordPage, token: string) 
   await page.evaluate((url) => void (window as unknown as { __phone: { open(u: string): Promise<unknown> } }).__phone.open(url), target.listPage)
   const cards = page.locator(`.page-frame[data-page="${path}"] ${target.card}`)
   await cards.nth(PAGE_SIZE - 1).waitFor()
+  // the cards drawn, kept up as they come and go: counting them anew each frame would cost the frames measured
+  await page.evaluate(
+    ({ path, card }) => {
+      const frame = document.querySelector(`.page-frame[data-page="${path}"]`) as HTMLElement
+      const drawn = new Set<Element>(frame.querySelectorAll(card))
+      const cardsIn = (node: Node) => (node instanceof Element ? [...(node.matches(card) ? [node] : []), ...node.querySelectorAll(card)] : [])
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          change.addedNodes.forEach((node) => cardsIn(node).forEach((c) => drawn.add(c)))
+          change.removedNodes.forEach((node) => cardsIn(node).forEach((c) => c.isConnected || drawn.delete(c)))
+        }
+      }).observe(frame, { childList: true, subtree: true })
+      ;(window as unknown as { __cardsDrawn: () => number }).__cardsDrawn = () => drawn.size
+    },
+    { path, card: target.card },
+  )
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
   const waits: number[] = []
   for (let shown = PAGE_SIZE; shown < LIST_PAGES * PAGE_SIZE; shown += PAGE_SIZE) {
     // scrolled to the bottom: the time until the frame after the next page's cards appear
     waits.push(
       await page.evaluate(
-        ({ path, card, want }) =>
+        ({ path, want }) =>
           new Promise<number>((ok) => {
             const frame = document.querySelector(`.page-frame[data-page="${path}"]`) as HTMLElement
+            const drawn = (window as unknown as { __cardsDrawn: () => number }).__cardsDrawn
             const start = performance.now()
             frame.scrollTop = frame.scrollHeight
             const tick = () => {
-              if (frame.querySelectorAll(card).length >= want) requestAnimationFrame(() => ok(performance.now() - start))
+              if (drawn() >= want) requestAnimationFrame(() => ok(performance.now() - start))
               else requestAnimationFrame(tick)
             }
             tick()
           }),
-        { path, card: target.card, want: shown + PAGE_SIZE },
+        { path, want: shown + PAGE_SIZE },
       ),
     )
   }

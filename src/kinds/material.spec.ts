@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { describe, expect, test, vi } from 'vitest'
-import { confirm, confirmDialog, eachRecordTest, openRecordPage } from '../components/record-family/testing'
+import { confirm, confirmDialog, eachRecordTest, flushFrames, openRecordPage } from '../components/record-family/testing'
 import { nextPageAfterDeletes } from '../components/record-family/records'
 import { kit } from '../kit'
 import { shownToasts } from '../kit/ui'
@@ -195,6 +195,7 @@ describe('the list after a delete', () => {
     ;(list().vm as unknown as { loadNextPage(): void }).loadNextPage()
     await flushPromises()
     expect(listCalls(server.sent).map((s) => s.params?.pageNum)).toEqual([1, 1, 2, 3])
+    await flushFrames()
     expect(cards().map((card) => card.querySelector('.record-card__title')?.textContent?.trim())).toEqual(stored.map((row) => `入库单号：${row.stiId}`))
     // the swipe actions follow the rows' places
     expect(opened.stack!.findAllComponents({ name: 'SwipeRow' }).map((row) => row.props('options')?.options[0].index)).toEqual(stored.map((_, n) => n))

@@ -17,7 +17,7 @@ import { webPhone } from '../../platform/webPhone'
 import { useSession, type UserInfo } from '../../store/session'
 import { stubServer, type Sent } from '../../test-utils/server'
 import RecordList from '../record-family/RecordList.vue'
-import { FIRST_FRAME_ROWS } from '../record-family/RecordRowGroup.vue'
+import { ROWS_PER_FRAME } from '../record-family/RecordRowGroup.vue'
 import { flushFrames } from '../record-family/testing'
 
 const LIST = 'GET /zh/project/list'
@@ -230,6 +230,7 @@ test('the next page gives its own rows swipe options and leaves those of the row
   await openPage(MainPage)
   if (rows().length < 22) list().vm.loadNextPage()
   await flushPromises()
+  await flushFrames()
   expect(cards()).toHaveLength(22)
   expect(shownBefore).toHaveLength(20)
   rows().slice(0, 20).forEach((row, n) => expect(row.swipeOptions).toBe(shownBefore[n]))
@@ -246,11 +247,11 @@ test('each page draws its first rows at once and the rest a frame later, leaving
   const names = () => cards().map((card) => card.find('.project-card__name').text())
   // a layout without size is always at its bottom: the list has asked for page 2 by itself
   expect(listCalls(server.sent).map((call) => call.params?.pageNum)).toEqual([1, 2])
-  expect(names()).toEqual([...pages[0].slice(0, FIRST_FRAME_ROWS), ...pages[1].slice(0, FIRST_FRAME_ROWS)].map((row) => row.bmName))
+  expect(names()).toEqual([...pages[0].slice(0, ROWS_PER_FRAME), ...pages[1].slice(0, ROWS_PER_FRAME)].map((row) => row.bmName))
   const shown = cards().map((card) => card.element)
   await flushFrames()
   expect(names()).toEqual([...pages[0], ...pages[1]].map((row) => row.bmName))
-  const firstRows = cards().filter((_, n) => n < FIRST_FRAME_ROWS || (n >= 20 && n < 20 + FIRST_FRAME_ROWS))
+  const firstRows = cards().filter((_, n) => n < ROWS_PER_FRAME || (n >= 20 && n < 20 + ROWS_PER_FRAME))
   firstRows.forEach((card, n) => expect(card.element).toBe(shown[n]))
 })
 

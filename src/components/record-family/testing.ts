@@ -48,13 +48,17 @@ export async function openRecordPage(url: string, standIns: string[] = [], pages
   }, { timeout: 5000 })
   await flushPromises()
   await flushPromises()
+  // a list draws its rows a few a frame
+  if (stack.findAllComponents({ name: 'RecordListPage' }).length) await flushFrames()
   return stack
 }
 
-/** A list draws the later rows of each page a frame after the first ones: lets that frame pass. */
-export async function flushFrames() {
-  await new Promise<void>((ok) => requestAnimationFrame(() => ok()))
-  await flushPromises()
+/** Lets the frames that draw a list's rows a few at a time pass. */
+export async function flushFrames(frames = 8) {
+  for (let n = 0; n < frames; n++) {
+    await new Promise<void>((ok) => requestAnimationFrame(() => ok()))
+    await flushPromises()
+  }
 }
 
 export const confirmDialog = () => document.querySelector<HTMLElement>('.page-confirm')

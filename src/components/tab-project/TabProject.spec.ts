@@ -9,6 +9,7 @@ import kitPlugin, { bus, kit } from '../../kit'
 import LoadingDialog from '../../kit/LoadingDialog.vue'
 import { refreshAction } from '../../pages/index/shell'
 import { useSession } from '../../store/session'
+import { flushFrames } from '../record-family/testing'
 import { stubServer, type Sent } from '../../test-utils/server'
 import TabProject from './TabProject.vue'
 
@@ -167,6 +168,7 @@ test('the page reaching its bottom loads the next page while the tab shows, and 
   await flushPromises()
   expect(listCalls(server.sent).map((query) => query?.pageNum)).toEqual([1, 2])
   expect(boardCalls(server.sent)).toBe(3) // page 2 reloads the board too
+  await flushFrames()
   expect(cards()).toHaveLength(21)
 
   tab.vm.onPageReachBottom() // the list is complete
