@@ -75,7 +75,9 @@ test.describe('construction records', () => {
     await expectNativeToast(page, '字典服务繁忙')
     // the record would have been asked before the failure was shown
     await expect(edit.locator('[data-test=page-loading]')).toBeVisible()
-    await expect(edit.locator('.edit-card__title').first()).toBeHidden()
+    // the form waits out of sight: no room on the page and hidden from the accessibility tree
+    await expect(edit.locator('.record-edit__form')).toBeHidden()
+    await expect(edit.locator('.record-edit__form')).toHaveAttribute('aria-hidden', 'true')
     expect(await calls(request, (c) => c.path.startsWith(`${RECORD_BASE}/`))).toEqual([])
   })
 
