@@ -233,7 +233,7 @@ const pageFiles: Record<string, Loader> = {
   [`./${ENTRY_PAGE}.vue`]: async () => ({ default: EntryPage }),
 }
 
-export const pageStyle = (path: string): WindowStyle => ({ ...globalStyle, ...PAGE_STYLES[path] })
+const pageStyle = (path: string): WindowStyle => ({ ...globalStyle, ...PAGE_STYLES[path] })
 
 /** The entry page alone: what the start needs before any other page's entry. */
 export const entryPage = (files: Record<string, Loader> = pageFiles): PageDefinition => ({ path: ENTRY_PAGE, style: pageStyle(ENTRY_PAGE), load: files[`./${ENTRY_PAGE}.vue`] })
