@@ -1,7 +1,7 @@
 import * as api from '../common/api/contract/contract'
 import type { RecordApi } from '../common/api/crud'
 import { contract } from '../common/pageCons/contract'
-import type { SettlementSpec } from '../components/record-family/settlement'
+import type { SettlementSpec } from '../components/record-family/types'
 import type { CardLine, CardSpec, FormRow, RecordHooks, RecordKind, RecordPageName, ReviewSpec } from '../components/record-family/types'
 import { BusinessType } from '../common/workflow'
 import { collectionHooks, pickPayee } from './settlementFigures'

@@ -4,6 +4,9 @@ import { showToast } from '../../kit/ui'
 import { buildUrl } from '../../kit/url'
 import { storage } from '../../platform/storage'
 import type { ReplyBody, RequestSettings, TransportRecord } from '../api/types'
+import { serializeQuery } from './query'
+
+export { serializeQuery }
 
 export const LOGIN_PAGE = 'pages/login/index'
 export const PUSH_CONTENT_KEY = 'pushContentKey'
@@ -20,14 +23,6 @@ let hooks: Hooks = { token: () => '' }
 
 /** The client's fixed settings; the HTTP set-up fills in the base address. */
 export const config = { baseURL: '' }
-
-/** Query values percent-encoded as components, so "&", "#", "%" and spaces arrive unchanged. */
-export function serializeQuery(params: Params = {}): string {
-  return Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
 
 const joinAddress = (settings: RequestSettings): string => {
   const query = serializeQuery(settings.params)

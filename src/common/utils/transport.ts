@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios'
 import type { RequestSettings, TransportRecord } from '../api/types'
 import { parseReply } from './reply'
-import { serializeQuery } from './request'
+import { serializeQuery } from './query'
 
 /** Raw transport; tests replace its adapter in place of the network. */
 export const client = axios.create()

@@ -1,32 +1,8 @@
 import type { BusinessRecord } from '../../common/api/crud'
 import type { DictRow } from '../../common/api/system/system'
 import { toFixedHalfUp } from '../../common/utils/toFixed'
-import type { SearchFunc } from '../pageListModal/paging'
 import { chosenBmId } from './records'
-
-/**
- * A settlement list: it lists the records of one approved contract. The user narrows the contracts by project
- * and (typed kinds) by contract type; a contract sheet, made anew for every such choice, answers its first
- * contract by itself, and the list follows that answer.
- */
-export interface SettlementSpec {
-  /** the code source of the contract-type dictionary; none: no type cell and no type in any query */
-  types?: string
-  /** the contract cell's title; `opensOnName`: only a tap on the shown name opens the sheet, not the whole cell */
-  contractCell: { title: string; opensOnName?: true }
-  /** the contract sheet's list call */
-  sheetFunc: SearchFunc
-  /** the answered contract's project becomes the project filter, and the list is asked by that filter */
-  takesContractProject?: true
-  /** a type choice lists the contracts of every project */
-  typeClearsProject?: true
-  /** before the first answer the contract cell reads "暂无数据", rather than blank */
-  startsNamed?: true
-  /** the one-row refresh names the contract type too */
-  refreshSendsType?: true
-  /** what the add button passes of the contract beyond its project, number, name and price */
-  addPasses: readonly ('sighDate' | 'pcId' | 'contractClassify')[]
-}
+import type { SettlementSpec } from './types'
 
 /** A contract summary row as the sheet answers it; an empty answer has no fields at all. */
 export type ContractRow = Record<string, unknown>

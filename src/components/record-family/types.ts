@@ -7,7 +7,6 @@ import type { DictRow } from '../../common/api/system/system'
 import type { PageConsArea, PageConsEntry } from '../../common/pageCons'
 import type { BusinessTypeCode } from '../../common/workflow'
 import type { SearchFunc, ShowValueKey } from '../pageListModal/paging'
-import type { SettlementSpec } from './settlement'
 
 /**
  * Where a kind's code rows come from: a fixed table of the kind (looked up loosely: the number 1 finds "1"),
@@ -547,4 +546,28 @@ export interface LineAdder {
   /** the button is disabled while this is false for the form */
   enabledFor?(form: BusinessRecord): boolean
   open(form: BusinessRecord, append: (rows: readonly RecordLine[]) => void): void
+}
+
+/**
+ * A settlement list: it lists the records of one approved contract. The user narrows the contracts by project
+ * and (typed kinds) by contract type; a contract sheet, made anew for every such choice, answers its first
+ * contract by itself, and the list follows that answer.
+ */
+export interface SettlementSpec {
+  /** the code source of the contract-type dictionary; none: no type cell and no type in any query */
+  types?: string
+  /** the contract cell's title; `opensOnName`: only a tap on the shown name opens the sheet, not the whole cell */
+  contractCell: { title: string; opensOnName?: true }
+  /** the contract sheet's list call */
+  sheetFunc: SearchFunc
+  /** the answered contract's project becomes the project filter, and the list is asked by that filter */
+  takesContractProject?: true
+  /** a type choice lists the contracts of every project */
+  typeClearsProject?: true
+  /** before the first answer the contract cell reads "暂无数据", rather than blank */
+  startsNamed?: true
+  /** the one-row refresh names the contract type too */
+  refreshSendsType?: true
+  /** what the add button passes of the contract beyond its project, number, name and price */
+  addPasses: readonly ('sighDate' | 'pcId' | 'contractClassify')[]
 }
