@@ -200,6 +200,14 @@ describe('the check list pages', () => {
     expect(currentPage()?.path).toBe(REVIEW)
   })
 
+  test('the review shows the result files in the card "附件", the edit page\'s "结果上传" being its own', async () => {
+    serveReview([])
+    opened.stack = await openRecordPage(`${REVIEW}?key=checkList&id=${ID}`)
+    expect([...screen().querySelectorAll('h3')].map((title) => title.textContent)).toEqual(['基本信息', '附件'])
+    expect(screen().querySelector('.edit-card [data-test=file-view]')).not.toBeNull()
+    expect(screen().textContent).not.toContain('结果上传')
+  })
+
   test('a failed re-read says so, keeps the grouping, and completes', async () => {
     serveReview([{ code: 500, msg: '读取失败' }])
     opened.stack = await openRecordPage(`${REVIEW}?key=checkList&id=${ID}`)

@@ -131,6 +131,7 @@ export function qualityCheckListKind(): RecordKind {
           ],
         },
       ],
+      attachments: { kind: 'panel', field: 'files', name: 'name', path: 'path', title: '附件' },
       approvalFunc: (decision) => doApproval(decision),
       movedToEdit: '流程已变动，跳转到添加编辑页面',
       approvalFiles: true,

@@ -22,6 +22,8 @@ const BALANCE_ROWS: LineTableSpec = {
   field: LIBS,
   title: '物资明细',
   columns: lineColumns(COLUMN_SETS.inventory, 'none'),
+  // the code comes before the name here
+  keptInView: ['index', 'resName'],
   noneTicked: '',
   deleteQuestion: '',
 }

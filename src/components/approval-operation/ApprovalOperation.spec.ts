@@ -247,3 +247,21 @@ test('after a decision the page files are refreshed before the records are read 
   await confirm()
   expect(order).toEqual(['files', 'records'])
 })
+
+test.each([
+  ['the task holder', { userName: 'demo', roles: [] }, {}, '1'],
+  ['the task holder of a running contract, with contract control', { userName: 'li', roles: [{ roleKey: 'htgk' }] }, { isContract: true, contractControlFunc: vi.fn() }, '3'],
+])('the page ends with room for the tabs of %s', async (_name, user, props, tabs) => {
+  serve({ [CHECK]: { code: 200, data: { isApprover: true, taskId: '9' } } })
+  const panel = await mountPanel(user, props)
+  expect(panel.findAll('.approval__tab')).toHaveLength(Number(tabs))
+  expect(panel.classes()).toContain('approval--tabbed')
+  expect((panel.element as HTMLElement).style.getPropertyValue('--approval-tabs')).toBe(tabs)
+})
+
+test('a page without tabs keeps no room for them', async () => {
+  serve({ [CHECK]: { code: 200, data: { isApprover: false } } })
+  const panel = await mountPanel()
+  expect(panel.findAll('.approval__tab')).toHaveLength(0)
+  expect(panel.classes()).not.toContain('approval--tabbed')
+})

@@ -33,3 +33,31 @@ test.each([
   expect((table.emitted('date') ?? []).map(([at, column]) => [at, (column as { field: string }).field])).toEqual(asked)
   expect(table.emitted('update:lines')).toBeUndefined()
 })
+
+const WIDE: LineTableSpec = {
+  field: 'libs',
+  title: '物资明细',
+  columns: [
+    { field: 'index', title: '序号', align: 'center', width: 60 },
+    { field: 'resCode', title: '资源编码', align: 'left', width: 110 },
+    { field: 'resName', title: '资源名称', align: 'left' },
+    { field: 'num', title: '数量', align: 'right', width: 110 },
+  ],
+  noneTicked: '请选择',
+  deleteQuestion: '删除?',
+}
+
+test.each([
+  ['the first two columns, right of the ticks', WIDE, true, { index: '50px', resCode: '110px' }],
+  ['the first two columns of a table only read', WIDE, false, { index: '0px', resCode: '60px' }],
+  ['the columns the table names, each right of the one before', { ...WIDE, keptInView: ['index', 'resName'] }, false, { index: '0px', resName: '60px' }],
+])('%s stay in view while the table scrolls sideways', (_name, spec, selectable, lefts) => {
+  const table = mount(RecordLineTable, { props: { spec, lines: [{ index: 1, resCode: 'GC-1', resName: '螺纹钢', num: 2 }], canEdit: false, selectable }, global: { plugins: [kit] } })
+  const kept = table.findAll('td.line-table__cell--kept')
+  expect(Object.fromEntries(kept.map((cell) => [cell.attributes('data-column'), (cell.element as HTMLElement).style.left]))).toEqual(lefts)
+  expect(table.findAll('th.line-table__cell--kept')).toHaveLength(2)
+  // the edge of the kept columns, and a column of no width of its own kept at the cells' least width
+  expect(kept.at(-1)!.classes()).toContain('line-table__cell--kept-last')
+  const named = table.find('td[data-column=resName]').element as HTMLElement
+  expect(named.style.width).toBe(spec.keptInView ? '80px' : '')
+})

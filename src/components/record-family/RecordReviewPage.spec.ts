@@ -81,6 +81,17 @@ test('a record in the workflow shows its rows as text, its attachments and the a
   expect(server.sent.find((s) => s.url === '/activiti/task/isApprover')?.params).toEqual({ processInstanceId: 'proc-9' })
 })
 
+test.each([
+  ['in the workflow', 'proc-9', 1],
+  ['without a process', '', 0],
+])('a record %s: its first card makes room for the approval panel\'s stamp only while the panel shows it', async (_name, procInstId, rooms) => {
+  serve(plan({ procInstId }))
+  await open()
+  expect(stack!.findAll('.review-card__stamp-room')).toHaveLength(rooms)
+  expect(stack!.findAll('[data-test=status-image]')).toHaveLength(rooms)
+  if (rooms) expect(stack!.find('.review-card').element.firstElementChild?.className).toBe('review-card__stamp-room')
+})
+
 test('an empty value shows the row\'s empty text', async () => {
   serve(plan({ cost: null }))
   await open()

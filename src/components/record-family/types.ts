@@ -539,6 +539,8 @@ export interface LineTableSpec {
   listSheet?: Omit<ListSheetSpec, 'takes' | 'alsoTakes' | 'preselect'> & { writes: Readonly<Record<string, string>> }
   /** the outline colour of a cell open to typing, where it is not the table's own */
   frameColour?: string
+  /** the fields of the columns that stay in view while the table scrolls sideways; default its first two columns */
+  keptInView?: readonly string[]
 }
 
 export interface LineAdder {
