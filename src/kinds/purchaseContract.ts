@@ -23,8 +23,6 @@ const rate = (field: string, label: string, placeholder: string): FormRow => ({ 
 /** The seller from the supplier list: name, agent and telephone of the partner, and its id. */
 const SELLER_ROW: FormRow = {
   ...required(typed('seller', '公司名称', 20, '请输入公司名称'), '请输入公司名称'),
-  // a partner's name longer than the typing limit is not cut
-  keepsPicked: true,
   listSheet: {
     title: '供应商列表',
     placeholder: '请输入供应商名称',

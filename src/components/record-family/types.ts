@@ -169,7 +169,7 @@ export interface FormRow {
   codes?: string
   /** the sheet's or date picker's title, when it is not the label */
   pickerTitle?: string
-  /** typed rows: the most characters; a textarea shows a counter */
+  /** typed rows: the most characters typing reaches; a longer text loaded or picked stays whole; a textarea shows a counter */
   maxlength?: number
   /** picker rows: the kind's hook that opens the picker and writes the form */
   pick?: (form: BusinessRecord, page: RecordPageContext) => void | Promise<void>
@@ -179,8 +179,6 @@ export interface FormRow {
   borderless?: true
   /** typed rows: a list sheet, created with the page, that the right arrow opens in edit mode */
   listSheet?: ListSheetSpec
-  /** typed rows with a list sheet: `maxlength` holds for typing; a text taken from the sheet stays whole */
-  keepsPicked?: true
   /** typed rows: a location icon, in edit mode, opens the map address picker, whose pick becomes the text */
   address?: true
   /** sheet rows: the chosen row's label is stored and shown as stored; the sheet opens with nothing marked */
