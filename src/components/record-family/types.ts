@@ -525,6 +525,8 @@ export interface LineTableSpec {
   newLine?(form: BusinessRecord, count: number): RecordLine
   /** fields a cell entry changes beside its own (a total), from the line as it is after the entry */
   afterEntry?(line: RecordLine, field: string): Partial<RecordLine>
+  /** the record's total of its lines, written again whenever the lines change */
+  total?: LinesTotal
   /** the toast when "删除" finds no ticked line, and the question before ticked lines go */
   noneTicked: string
   deleteQuestion: string
@@ -538,6 +540,15 @@ export interface LineTableSpec {
   listSheet?: Omit<ListSheetSpec, 'takes' | 'alsoTakes' | 'preselect'> & { writes: Readonly<Record<string, string>> }
   /** the outline colour of a cell open to typing, where it is not the table's own */
   frameColour?: string
+}
+
+export interface LinesTotal {
+  /** the record's field */
+  field: string
+  /** the line field added up */
+  sums: string
+  /** written as text with two decimals, not as a number */
+  asText?: true
 }
 
 export interface LineAdder {
