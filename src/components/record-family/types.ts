@@ -105,7 +105,7 @@ export interface SearchSpec {
 export interface FilterSpec {
   /**
    * the project row's title and the name shown until a project is chosen; null: no project filter and no `bmId`.
-   * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on.
+   * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on; the root row sends none.
    * `sentEmpty`: `bmId` goes out as empty text until a project is chosen, from the first request on.
    */
   project: {
