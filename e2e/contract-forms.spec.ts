@@ -162,11 +162,13 @@ test('an unchanged save keeps texts longer than their boxes take whole', async (
   await inputOf(screen, '合同名称').press('End')
   await inputOf(screen, '合同名称').pressSequentially('多')
   await expect(inputOf(screen, '合同名称')).toHaveValue(name)
+  // the seeding PUT above is logged too
+  const seeded = (await writes(request)).length
   await screen.getByRole('button', { name: '保存' }).click()
   await dialog(page).locator('.van-dialog__confirm').click()
-  await expect.poll(async () => (await writes(request)).length).toBe(1)
-  const [put] = await writes(request)
-  expect(put).toMatchObject({ method: 'PUT', path: BASE, body: { contractName: name, laborMatter: matter } })
+  await expect.poll(() => toasts(page)).toContain('编辑成功')
+  const saved = (await writes(request)).slice(seeded)
+  expect(saved).toEqual([expect.objectContaining({ method: 'PUT', path: BASE, body: expect.objectContaining({ contractName: name, laborMatter: matter }) })])
 })
 
 test('a draft of another user opens without "编辑" and "提交审核"', async ({ page }) => {
