@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { STANDIN_PORT, workerHost } from '../scripts/standins.ts'
 
-/** Where the stand-in serves the app in the browser tests. */
-export const ORIGIN = `http://${process.env.E2E_HOST || '127.0.0.1'}:8394`
+/** Where this worker's stand-in serves the app in the browser tests. */
+export const ORIGIN = `http://${workerHost()}:${STANDIN_PORT}`
 
 export const DEMO = { username: 'demo', password: 'demo123' }
 
