@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { parse } from 'lossless-json'
-import { apiToken, calls, cards, chooseProject, confirmDialog, frameworkToasts, nativeToasts, openPage, pressBack, queueFaults, screenOf, signedIn, watchEachTest } from './support'
+import { apiToken, calls, cards, chooseProject, confirmDialog, frameworkToasts, nativeToasts, openPage, pressBack, queueFaults, rowsDrawn, screenOf, signedIn, watchEachTest } from './support'
 
 const CHANGE_LIST = 'pages/contract/changeContract/MainPage'
 const CHANGE_EDIT = 'pages/contract/changeContract/AddOrUpdatePage'
@@ -113,6 +113,7 @@ test('choosing a project while the previous contract\'s reply is delayed: only t
   await expect(cards(screen).first()).toBeVisible()
   // the delayed reply by the previous contract lands after the new one, and is dropped
   await (await delayed).finished()
+  await rowsDrawn(screen)
   const shown = await cards(screen).count()
   expect(shown).toBe(7)
   await expect(cards(screen).filter({ hasText: MARKUP })).toHaveCount(1)

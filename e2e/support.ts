@@ -176,7 +176,13 @@ export async function openRecordList(page: Page, path: string, query = '') {
   await openPage(page, `${path}${query}`)
   const screen = screenOf(page, path)
   await expect(cards(screen).first()).toBeVisible()
+  await rowsDrawn(screen)
   return screen
+}
+
+/** A page of rows is drawn a few a frame: a count of cards is read once every row that came is in. */
+export async function rowsDrawn(screen: Locator) {
+  await expect(screen.locator('.record-list__group[aria-busy=true]')).toHaveCount(0)
 }
 
 /** Picks a project in the list's filter, opening the filter first when it is folded. */
