@@ -1,4 +1,4 @@
-import type { ProjectRecord } from '../areas/projects'
+import type { ProjectRecord } from './types'
 import { idText, parseJson } from '../json'
 import { seedAccounts, seedPeople } from '../seed/accounts'
 import { seedProjects } from '../seed/projects'

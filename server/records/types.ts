@@ -1,4 +1,27 @@
-import type { ProjectRecord } from '../areas/projects'
+import type { RecordId } from '../json'
+
+/** A project record as the stand-in keeps it; the edit page sends fields it does not know back unchanged. */
+export interface ProjectRecord {
+  bmId: RecordId
+  bmName: string
+  bmNo: string
+  processStatus: string
+  procInstId?: string
+  currentApprover?: string
+  createBy: string
+  userId: RecordId
+  nickName: string
+  createTime: string
+  projectStatus?: string
+  timeLimit?: number
+  planStartDate?: string
+  planEndDate?: string
+  /** 万元, a number or decimal text */
+  totalCost?: number | string
+  classificationId?: number
+  classificationName?: string
+  [field: string]: unknown
+}
 
 /** A record of any kind as the stand-in keeps it: the fields the pages sent plus those the server owns. */
 export type StoredRecord = Record<string, unknown>

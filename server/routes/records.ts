@@ -1,14 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { findProject, projectArea } from '../areas/projects'
 import { idText, recordId, sendJson } from '../json'
-import { findRecord, handOutNumber, kindOfBase, newestFirst, nextRecordId, RECORD_KINDS, recordsOf } from '../records/area'
+import { findRecord, handOutNumber, kindOfBase, nextRecordId, RECORD_KINDS, recordsOf } from '../records/area'
+import { filterRecords, textOf } from '../records/filter'
 import { dayText } from '../records/seeding'
 import type { RecordKind, StoredRecord } from '../records/types'
 import type { Account, Store } from '../store'
-import { decide, Status, type WorkflowRecord } from './approvals'
-import { timeText } from './projectWrites'
-import { pageOf, queryText } from './query'
-import { signedInAccount } from './rest'
+import { timeText } from '../time'
+import { decide, Status, type WorkflowRecord } from '../workflow'
+import { pageOf } from '../query'
+import { isCreatorOrAdmin, signedInAccount } from '../session'
 
 const OK = '操作成功'
 const FOUND = '查询成功'
@@ -20,46 +21,11 @@ const SERVER_FIELDS = ['bmName', 'processStatus', 'procInstId', 'currentApprover
 
 const isRecordBody = (body: unknown): body is Record<string, unknown> => typeof body === 'object' && body !== null && !Array.isArray(body)
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : (idText(value) ?? ''))
-
 function writtenFields(kind: RecordKind, body: Record<string, unknown>): Record<string, unknown> {
   const fields = { ...body }
   for (const field of [...SERVER_FIELDS, ...Object.keys(kind.serverFields ?? {}), kind.idField, kind.projectField]) if (field) delete fields[field]
   return fields
 }
-
-/** The list filters: the project, the date window on the kind's date field, the search keys as substrings and the exact keys. */
-export function filterRecords(kind: RecordKind, records: readonly StoredRecord[], query: unknown): StoredRecord[] {
-  const bmId = kind.projectField ? (queryText(query, kind.projectField) ?? '') : ''
-  // a kind without a window ignores date keys a caller sends anyway
-  const start = kind.dateField ? (queryText(query, kind.dateQuery?.start ?? 'startTime') ?? '') : ''
-  const end = kind.dateField ? (queryText(query, kind.dateQuery?.end ?? 'endTime') ?? '') : ''
-  const searches = Object.entries(kind.search)
-    .map(([key, fields]) => ({ text: queryText(query, key) ?? '', fields }))
-    .filter(({ text }) => text !== '')
-  const exact = Object.entries(kind.match ?? {})
-    .map(([key, field]) => ({ text: queryText(query, key) ?? '', field }))
-    .filter(({ text }) => text !== '')
-  const anyProject = kind.projectAnyOf ? (queryText(query, 'bmId') ?? '') : ''
-  const held = Object.entries(kind.matchWhenHeld ?? {})
-    .map(([key, field]) => ({ text: queryText(query, key) ?? '', field }))
-    .filter(({ text }) => text !== '')
-  const matches = (record: StoredRecord) => {
-    const day = textOf(record[kind.dateField ?? '']).slice(0, 10)
-    return (
-      (bmId === '' || idText(record[kind.projectField ?? '']) === bmId) &&
-      (anyProject === '' || (kind.projectAnyOf ?? []).some((field) => idText(record[field]) === anyProject)) &&
-      (start === '' || (day !== '' && day >= start)) &&
-      (end === '' || (day !== '' && day <= end)) &&
-      searches.every(({ text, fields }) => fields.some((field) => textOf(record[field]).includes(text))) &&
-      exact.every(({ text, field }) => textOf(record[field]) === text) &&
-      held.every(({ text, field }) => record[field] === undefined || record[field] === null || textOf(record[field]) === text)
-    )
-  }
-  return records.filter(matches).sort(newestFirst(kind))
-}
-
-const isCreatorOrAdmin = (record: StoredRecord, account: Account) => account.userName === 'admin' || record.createBy === account.userName
 
 // the app's rules let an erased box through as empty text; the server is the one that refuses it
 const missingRequired = (kind: RecordKind, record: StoredRecord): string | undefined =>
@@ -70,7 +36,7 @@ const isEditable = (kind: RecordKind, record: StoredRecord) => !kind.approval ||
 
 /** A new record of the kind: the sent fields and what the server owns. Answers an error text when the project is unknown. */
 function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>, account: Account): StoredRecord | string {
-  const record: StoredRecord = { ...writtenFields(kind, body), [kind.idField]: nextRecordId(store, kind) }
+  const record: StoredRecord = { ...writtenFields(kind, body), [kind.idField]: nextRecordId(store) }
   if (kind.projectField) {
     const bmId = idText(body[kind.projectField])
     const project = bmId === undefined ? undefined : findProject(projectArea(store), bmId)
