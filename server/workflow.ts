@@ -77,19 +77,25 @@ export function workflowRecords(store: Store): Located[] {
   return [...projects, ...records]
 }
 
-/** The person a record names as its approver, by display name. */
-export const approverNamed = (store: Store, name: unknown) => store.people().find((person) => person.nickName === name)
+/**
+ * Who holds the open task of a record that names this approver: the person of that display name, else somebody
+ * outside the account list, whom no sign-in is; a record that names nobody is held by nobody.
+ */
+function holderNamed(store: Store, name: unknown): string | undefined {
+  if (typeof name !== 'string' || name === '') return undefined
+  return store.people().find((person) => person.nickName === name)?.userName ?? `~${name}`
+}
 
 /**
  * A seeded record gets its flow on first use: the open task of the to-do lists that names it, else one held by the
- * person it names as its approver.
+ * approver it shows.
  */
 export function flowOf(store: Store, { businessId, record }: Located): Flow {
   const area = approvalArea(store)
   let flow = area.flows.get(businessId)
   if (!flow) {
     const listed = store.tasksOfRecord(businessId).find((task) => task.row.approveType === '1')
-    const holder = listed?.assignee ?? approverNamed(store, record.currentApprover)?.userName
+    const holder = listed?.assignee ?? holderNamed(store, record.currentApprover)
     const openTask = isInProcess(record) && holder ? { taskId: listed ? (idText(listed.row.taskId) ?? '') : nextWorkflowId(store), assignee: holder } : undefined
     flow = { openTask, nextApprovers: [] }
     area.flows.set(businessId, flow)

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js'
+import { seededTaskSubjects } from '../seed/tasks'
 import { dayText, MARKUP_TEXT } from './seeding'
 import { seededStockLines } from './stockSeeds'
 import type { RecordApproval, RecordKind, SeedRecord, StoredRecord } from './types'
@@ -104,6 +105,8 @@ const COMMON_ROWS: CommonRow[] = [
   { bmId: PROJECT.oldTown, owner: 'admin', daysAgo: 800, status: '3', remarks: '两年之前' },
 ]
 
+const NO_STOREHOUSE = { projectStId: '', projectStName: '' }
+
 /** Rows beyond a page of one project, for paging: statuses and creators take turns. */
 const PAGING_ROWS = 22
 const PAGING_STATUSES = ['0', '3', '1', '3', '2', '0', '5']
@@ -138,6 +141,15 @@ function documentKind(parts: DocumentParts): RecordKind {
       fields: !approval && status !== null ? { ...fields, processStatus: status } : fields,
     }
   }
+  // the documents the seeded to-do tasks name: waiting for the demo user, or sent back to their creator as drafts
+  const taskRows = (now: number, businessType: number): SeedRecord[] =>
+    seededTaskSubjects(String(businessType)).map((task, i) => {
+      const n = COMMON_ROWS.length + PAGING_ROWS + extraRows.length + i
+      const daysAgo = 45 + i
+      // the tasks' projects keep no storehouse
+      const fields = { ...fieldsOf(n + 1, now, daysAgo, task.bmId, task.titleValue), ...NO_STOREHOUSE, ...(isTransfer ? { projectOutStId: '', projectOutStName: '' } : {}) }
+      return { bmId: task.bmId, owner: task.submitter, daysAgo, id: task.businessId, processStatus: task.isReview ? '1' : '0', currentApprover: task.isReview ? '演示用户' : '', fields }
+    })
   const kind: RecordKind = {
     key,
     title,
@@ -171,6 +183,7 @@ function documentKind(parts: DocumentParts): RecordKind {
         }
       }),
       ...extraRows.map((row, i) => seedOf(now, COMMON_ROWS.length + PAGING_ROWS + i, row)),
+      ...(approval ? taskRows(now, approval.businessType) : []),
     ],
   }
   return kind

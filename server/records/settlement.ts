@@ -1,5 +1,4 @@
-import { idText, parseJson } from '../json'
-import { seedTasks } from '../seed/tasks'
+import { seededTaskSubjects } from '../seed/tasks'
 import { CONTRACT_KINDS } from './contract'
 import { finalLines, linesTotal } from './finalAccounts'
 import { dayText, MARKUP_TEXT } from './seeding'
@@ -52,24 +51,6 @@ const TURNS: readonly { processStatus: string; owner: string; currentApprover?: 
 
 /** A kind's own fields of the n-th record of a contract. */
 type OwnFields = (n: number, now: number, contract: SettledContract) => Record<string, unknown>
-
-/** A to-do task's record, read back from the seeded tasks as the app receives them. */
-interface TaskSubject {
-  businessId: string
-  bmId: string
-  keyTitle: string
-  typeId?: string
-  isReview: boolean
-}
-
-function taskSubjects(businessType: number): TaskSubject[] {
-  return seedTasks('demo').tasks.flatMap(({ row }) => {
-    const key = parseJson(row.businessKey) as { businessId: unknown; bmId: unknown; businessType: unknown }
-    if (Number(key.businessType) !== businessType) return []
-    const instance = parseJson(row.instanceName) as { keyTitle: string; typeId?: string }
-    return [{ businessId: idText(key.businessId) ?? '', bmId: idText(key.bmId) ?? '', keyTitle: instance.keyTitle, typeId: instance.typeId, isReview: row.approveType === '1' }]
-  })
-}
 
 interface SettlementParts {
   key: string
@@ -131,7 +112,7 @@ function settlementKind(parts: SettlementParts): RecordKind {
       const newest = [TURNS[0], TURNS[2], TURNS[4]].map((turn, i) => seedOf(first, i + 1, turn, i))
       // the two contracts of one project: every status under each
       const settled = others.flatMap((contract, c) => TURNS.map((turn, i) => seedOf(contract, 10 * (c + 1) + i, turn, 3 + c * 8 + i)))
-      const todo = taskSubjects(parts.businessType).map((task, i) => ({
+      const todo = seededTaskSubjects(String(parts.businessType)).map((task, i) => ({
         ...seedOf({ ...first, bmId: task.bmId, contractClassify: task.typeId ?? first.contractClassify }, 40 + i, task.isReview ? TURNS[2] : TURNS[6], 30 + i, parts.fromTitle(task.keyTitle)),
         id: task.businessId,
         owner: task.isReview ? 'zhangwei' : 'demo',
@@ -154,7 +135,7 @@ const collection = settlementKind({
   routeName: 'CollectionContractList',
   contractBase: '/zh/con_revenue',
   contracts: settled(),
-  seedIdBase: 1883001000000000001n,
+  seedIdBase: 1885001000000000001n,
   keepsSighDate: true,
   own: (n, now) => ({
     collectionId: `SK-2026-${String(n).padStart(4, '0')}`,
@@ -174,7 +155,7 @@ const paymentApplication = settlementKind({
   routeName: 'ContractPaymentApplyFor',
   contractBase: '/zh/contractLabor',
   contracts: settled('1'),
-  seedIdBase: 1883002000000000001n,
+  seedIdBase: 1885002000000000001n,
   keepsSighDate: true,
   own: (n, now) => ({
     declareDate: dayText(now, n),
@@ -193,7 +174,7 @@ const changeContract = settlementKind({
   routeName: 'ContractChangeList',
   contractBase: '/zh/contractLabor',
   contracts: settled('1'),
-  seedIdBase: 1883003000000000001n,
+  seedIdBase: 1885003000000000001n,
   keepsSighDate: true,
   own: (n, now) => ({
     changeDate: dayText(now, n),
@@ -214,7 +195,7 @@ const finalOfLabour = settlementKind({
   routeName: 'ContractFinalAccountsList',
   contractBase: '/zh/contractLabor',
   contracts: settled('1'),
-  seedIdBase: 1883004000000000001n,
+  seedIdBase: 1885004000000000001n,
   keepsSighDate: false,
   own: (n) => ({
     examinePrice: money(n, 800),
