@@ -104,6 +104,7 @@ function contractKind(parts: ContractKindParts): RecordKind {
     // running until contract control ends it; a save never changes it
     serverFields: { controlStatus: '0' },
     businessNumber: { field: 'contractId', prefix },
+    uniqueNumber: { field: 'contractId', label: '合同编号' },
     seedIdBase,
     sample: (n, now) => {
       const project = seedProjects(now).find((p) => idText(p.bmId) === PROJECT.gaoxin)

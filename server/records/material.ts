@@ -29,6 +29,8 @@ interface DocumentParts {
   base: string
   idField: string
   numberField: string
+  /** what the number is called on the pages */
+  numberLabel: string
   prefix: string
   /** the document's date, which the list window compares */
   dateField: string
@@ -113,7 +115,7 @@ const PAGING_STATUSES = ['0', '3', '1', '3', '2', '0', '5']
 const PAGING_OWNERS = ['demo', 'zhangwei', 'demo', 'lina', 'admin']
 
 function documentKind(parts: DocumentParts): RecordKind {
-  const { key, title, base, idField, numberField, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer, fromStock, extraRows = [] } = parts
+  const { key, title, base, idField, numberField, numberLabel, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer, fromStock, extraRows = [] } = parts
   const fieldsOf = (n: number, now: number, daysAgo: number, bmId: string, number?: string, remarks = ''): Record<string, unknown> => {
     const lineList = fromStock ? seededStockLines(bmId, n) : seedLines(lines, n)
     return {
@@ -165,6 +167,7 @@ function documentKind(parts: DocumentParts): RecordKind {
     // a new plain document starts as a draft too
     ...(approval ? {} : { serverFields: { processStatus: '0' } }),
     businessNumber: { field: numberField, prefix, ...(isTransfer ? { withoutProject: true as const } : {}) },
+    uniqueNumber: { field: numberField, label: numberLabel },
     computedFields: (record) => ({ amount: amountOf(record, lines) }),
     seedIdBase,
     sample: (n, now) => fieldsOf(100 + n, now, 0, PROJECT.gaoxin),
@@ -251,12 +254,12 @@ const PUT_IN_EXTRA_ROWS: readonly CommonRow[] = [
 /** The material documents the generic record store serves, with the number and approval services the pages use. */
 export const MATERIAL_KINDS: readonly RecordKind[] = [
   documentKind({
-    key: 'demandPlan', title: '物资需求单', base: '/zh/mt_demandplan', idField: 'dpId', numberField: 'buId', prefix: 'XQ', dateField: 'fillDate',
+    key: 'demandPlan', title: '物资需求单', base: '/zh/mt_demandplan', idField: 'dpId', numberField: 'buId', numberLabel: '需求单号', prefix: 'XQ', dateField: 'fillDate',
     lines: PLAN_LINES, approval: { routeName: 'DemandPlanData', moduleName: '物资需求单', businessType: 2 },
     seedIdBase: 1883001000000000001n, own: planFields,
   }),
   documentKind({
-    key: 'receiveReport', title: '收货验收单', base: '/zh/mt_receivereport', idField: 'rrId', numberField: 'reportId', prefix: 'YS', dateField: 'receiveDate',
+    key: 'receiveReport', title: '收货验收单', base: '/zh/mt_receivereport', idField: 'rrId', numberField: 'reportId', numberLabel: '验收单号', prefix: 'YS', dateField: 'receiveDate',
     lines: { field: 'mtReceiveReportLibs', price: 'applyTotalPrice' }, seedIdBase: 1883002000000000001n,
     // the notes take turns over four seeds, the statuses over three: reports of every status hold each kind of note
     own: (n) => ({ sceneSituation: n % 4 === 1 ? MARKUP_TEXT : n % 4 === 2 ? '' : '包装完好 & 数量齐全 100%', mtReceiveReportLibs: reportLines(n) }),
@@ -264,7 +267,7 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
     statuses: ['0', '3', null],
   }),
   documentKind({
-    key: 'putInStorage', title: '入库单', base: '/zh/mt_putin_storage', idField: 'siId', numberField: 'stiId', prefix: 'RK', dateField: 'putInDate',
+    key: 'putInStorage', title: '入库单', base: '/zh/mt_putin_storage', idField: 'siId', numberField: 'stiId', numberLabel: '入库单号', prefix: 'RK', dateField: 'putInDate',
     lines: STORAGE_LINES, approval: { routeName: 'InStockOrder', moduleName: '入库单', businessType: 5 },
     seedIdBase: 1883003000000000001n, firstId: DEMO_PUT_IN_DRAFT,
     // every document stores the project's second department: one not issued at once is preset to the first on opening
@@ -272,23 +275,23 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
     extraRows: PUT_IN_EXTRA_ROWS,
   }),
   documentKind({
-    key: 'putOutStorage', title: '出库单', base: '/zh/mt_putout_storage', idField: 'soId', numberField: 'stoId', prefix: 'CK', dateField: 'putOutDate',
+    key: 'putOutStorage', title: '出库单', base: '/zh/mt_putout_storage', idField: 'soId', numberField: 'stoId', numberLabel: '出库单号', prefix: 'CK', dateField: 'putOutDate',
     lines: STORAGE_LINES, approval: { routeName: 'OutStockOrder', moduleName: '出库单', businessType: 6 },
     seedIdBase: 1883004000000000001n, fromStock: true,
     own: (n) => ({ ...storehouse(n), ...(n === OLD_DEPARTMENT_SEED ? OLD_DEPARTMENT : department(n)), isAutoRs: n % 3 ? 'N' : 'Y' }),
   }),
   documentKind({
-    key: 'returnGoods', title: '退货单', base: '/zh/mt_returngoods_storage', idField: 'rgId', numberField: 'srgId', prefix: 'TH', dateField: 'returnGoodsDate',
+    key: 'returnGoods', title: '退货单', base: '/zh/mt_returngoods_storage', idField: 'rgId', numberField: 'srgId', numberLabel: '退货单号', prefix: 'TH', dateField: 'returnGoodsDate',
     lines: STORAGE_LINES, approval: { routeName: 'InStockReturnGoods', moduleName: '退货单', businessType: 8 },
     seedIdBase: 1883005000000000001n, own: storehouse, fromStock: true,
   }),
   documentKind({
-    key: 'returnStorehouse', title: '退库单', base: '/zh/mt_returnstorehouse_storage', idField: 'rsId', numberField: 'srsId', prefix: 'TK', dateField: 'returnStorehouseDate',
+    key: 'returnStorehouse', title: '退库单', base: '/zh/mt_returnstorehouse_storage', idField: 'rsId', numberField: 'srsId', numberLabel: '退库单号', prefix: 'TK', dateField: 'returnStorehouseDate',
     lines: STORAGE_LINES, approval: { routeName: 'OutAndReturnStockManagement', moduleName: '退库单', businessType: 9 },
     seedIdBase: 1883006000000000001n, own: storehouse,
   }),
   documentKind({
-    key: 'allotStorage', title: '调拨单', base: '/zh/mt_allot_storage', idField: 'alId', numberField: 'altId', prefix: 'DB', dateField: 'allotDate',
+    key: 'allotStorage', title: '调拨单', base: '/zh/mt_allot_storage', idField: 'alId', numberField: 'altId', numberLabel: '调拨单号', prefix: 'DB', dateField: 'allotDate',
     lines: STORAGE_LINES, approval: { routeName: 'AllocationOrder', moduleName: '调拨单', businessType: 7 },
     seedIdBase: 1883007000000000001n, isTransfer: true,
     own: transferFields,

@@ -67,6 +67,7 @@ interface SettlementParts {
   fromTitle: (keyTitle: string) => Record<string, unknown>
   /** the record keeps its contract's signing date */
   keepsSighDate: boolean
+  uniqueNumber?: RecordKind['uniqueNumber']
 }
 
 const contractFields = (contract: SettledContract, keepsSighDate: boolean): Record<string, unknown> => ({
@@ -94,6 +95,7 @@ function settlementKind(parts: SettlementParts): RecordKind {
     matchWhenHeld: { contractClassify: 'contractClassify' },
     approval: { routeName: parts.routeName, moduleName: parts.title, businessType: parts.businessType, decisionPath: 'doApproval', storesApprovalPrice: true },
     seedIdBase: parts.seedIdBase,
+    ...(parts.uniqueNumber ? { uniqueNumber: parts.uniqueNumber } : {}),
     sample: (n, now) => {
       const [first] = contractsAt(now)
       return { ...contractFields(first, keepsSighDate), ...own(n, now, first) }
@@ -137,6 +139,7 @@ const collection = settlementKind({
   contracts: settled(),
   seedIdBase: 1885001000000000001n,
   keepsSighDate: true,
+  uniqueNumber: { field: 'collectionId', label: '收款编号' },
   own: (n, now) => ({
     collectionId: `SK-2026-${String(n).padStart(4, '0')}`,
     // every third has no payment mode: the card says so

@@ -119,6 +119,8 @@ export interface RecordKind {
   computedFields?: (record: StoredRecord) => Record<string, unknown>
   /** the number service GET base/getBmNo/{bmId}: answers a number for a new record of that project */
   businessNumber?: BusinessNumber
+  /** the contract or document number no two records of the kind may share, and what the pages call it */
+  uniqueNumber?: { field: string; label: string }
   /** first id of the seeds that carry none; ids beyond 2^53 */
   seedIdBase: bigint
   /** the seeded records; dates are counted back from `now` */

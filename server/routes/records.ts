@@ -31,6 +31,16 @@ function writtenFields(kind: RecordKind, body: Record<string, unknown>): Record<
 const missingRequired = (kind: RecordKind, record: StoredRecord): string | undefined =>
   Object.entries(kind.required ?? {}).find(([field]) => textOf(record[field]).trim() === '')?.[1]
 
+/** The refusal of a contract or document number that another record of the kind holds; an empty number is nobody's. */
+function numberTaken(store: Store, kind: RecordKind, record: StoredRecord): string | undefined {
+  const unique = kind.uniqueNumber
+  const number = unique ? textOf(record[unique.field]) : ''
+  if (!unique || number === '') return undefined
+  const own = idText(record[kind.idField])
+  const held = recordsOf(store, kind).some((other) => textOf(other[unique.field]) === number && idText(other[kind.idField]) !== own)
+  return held ? `${unique.label}已存在，请重新获取` : undefined
+}
+
 /** A record of an approved kind may change while it is a draft or sent back open for editing. */
 const isEditable = (kind: RecordKind, record: StoredRecord) => !kind.approval || record.processStatus === Status.Draft || record.processStatus === Status.Reopened
 
@@ -109,8 +119,8 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       if (!isRecordBody(request.body)) return sendJson(reply, { code: 500, msg: '请求内容不是记录' })
       const record = newRecord(store, kind, request.body, signedInAccount(request))
       if (typeof record === 'string') return sendJson(reply, { code: 500, msg: record })
-      const lacking = missingRequired(kind, record)
-      if (lacking) return sendJson(reply, { code: 500, msg: lacking })
+      const refused = missingRequired(kind, record) ?? numberTaken(store, kind, record)
+      if (refused) return sendJson(reply, { code: 500, msg: refused })
       recordsOf(store, kind).unshift(record)
       // the app reads only the code; the id helps tests find the new record
       return sendJson(reply, { code: 200, msg: OK, data: { [idField]: record[idField] } })
@@ -127,8 +137,8 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       if (!isCreatorOrAdmin(current, account)) return sendJson(reply, { code: 500, msg: '只能修改本人创建的记录' })
       if (!isEditable(kind, current)) return sendJson(reply, { code: 500, msg: '记录已在审批流程中，不能修改' })
       const saved: StoredRecord = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
-      const lacking = missingRequired(kind, saved)
-      if (lacking) return sendJson(reply, { code: 500, msg: lacking })
+      const refused = missingRequired(kind, saved) ?? numberTaken(store, kind, saved)
+      if (refused) return sendJson(reply, { code: 500, msg: refused })
       records[at] = { ...saved, ...kind.computedFields?.(saved), ...kind.countedFields?.(saved) }
       return sendJson(reply, { code: 200, msg: OK })
     })
