@@ -50,6 +50,8 @@ interface DocumentParts {
   fromStock?: true
   /** seeds of the kind's own after the common and paging ones */
   extraRows?: readonly CommonRow[]
+  /** fields only the server writes, with the value a new document starts with */
+  serverFields?: Readonly<Record<string, unknown>>
 }
 
 const toNumber = (value: unknown): Decimal => {
@@ -115,7 +117,7 @@ const PAGING_STATUSES = ['0', '3', '1', '3', '2', '0', '5']
 const PAGING_OWNERS = ['demo', 'zhangwei', 'demo', 'lina', 'admin']
 
 function documentKind(parts: DocumentParts): RecordKind {
-  const { key, title, base, idField, numberField, numberLabel, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer, fromStock, extraRows = [] } = parts
+  const { key, title, base, idField, numberField, numberLabel, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer, fromStock, extraRows = [], serverFields = {} } = parts
   const fieldsOf = (n: number, now: number, daysAgo: number, bmId: string, number?: string, remarks = ''): Record<string, unknown> => {
     const lineList = fromStock ? seededStockLines(bmId, n) : seedLines(lines, n)
     return {
@@ -165,7 +167,7 @@ function documentKind(parts: DocumentParts): RecordKind {
     dateQuery: { start: 'startDate', end: 'endDate' },
     ...(approval ? { approval: { ...approval, decisionPath: 'doApproval' } } : {}),
     // a new plain document starts as a draft too
-    ...(approval ? {} : { serverFields: { processStatus: '0' } }),
+    serverFields: { ...(approval ? {} : { processStatus: '0' }), ...serverFields },
     businessNumber: { field: numberField, prefix, ...(isTransfer ? { withoutProject: true as const } : {}) },
     uniqueNumber: { field: numberField, label: numberLabel },
     computedFields: (record) => ({ amount: amountOf(record, lines) }),
@@ -278,6 +280,8 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
     key: 'putOutStorage', title: '出库单', base: '/zh/mt_putout_storage', idField: 'soId', numberField: 'stoId', numberLabel: '出库单号', prefix: 'CK', dateField: 'putOutDate',
     lines: STORAGE_LINES, approval: { routeName: 'OutStockOrder', moduleName: '出库单', businessType: 6 },
     seedIdBase: 1883004000000000001n, fromStock: true,
+    // a document issued by hand; the server marks those it issues itself with a put-in
+    serverFields: { isAutoRs: 'N' },
     own: (n) => ({ ...storehouse(n), ...(n === OLD_DEPARTMENT_SEED ? OLD_DEPARTMENT : department(n)), isAutoRs: n % 3 ? 'N' : 'Y' }),
   }),
   documentKind({

@@ -1,4 +1,5 @@
 import type { RecordId } from '../json'
+import type { Account } from '../store'
 
 /** A project record as the stand-in keeps it; the edit page sends fields it does not know back unchanged. */
 export interface ProjectRecord {
@@ -115,6 +116,8 @@ export interface RecordKind {
   detailExtras?: (record: StoredRecord) => Record<string, unknown>
   /** fields only the server changes, with the value a new record starts with; writes never set them */
   serverFields?: Readonly<Record<string, unknown>>
+  /** fields of a new record the server takes from the account that creates it */
+  creatorFields?: (account: Account) => Record<string, unknown>
   /** fields the server works out from a record as written (a total of its lines), set on every add and save */
   computedFields?: (record: StoredRecord) => Record<string, unknown>
   /** the number service GET base/getBmNo/{bmId}: answers a number for a new record of that project */

@@ -55,7 +55,7 @@ function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>
   }
   if (kind.approval) Object.assign(record, { processStatus: Status.Draft, currentApprover: '' })
   Object.assign(record, kind.serverFields, kind.computedFields?.(record))
-  const created = { ...record, createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
+  const created = { ...record, ...kind.creatorFields?.(account), createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
   return { ...created, ...kind.countedFields?.(created) }
 }
 
