@@ -40,7 +40,7 @@ describe('the seeded to-do tasks', () => {
       const { nickName } = (await call('POST', '/getInfo', { token, body: {} })).body.user as { nickName: string }
       for (const list of ['getMyTasks', 'getMyRetrials'] as const) {
         for (const task of await tasksOf(token, list)) {
-          const key = parseJson(task.businessKey) as { businessId: unknown; businessType: string }
+          const key = parseJson(task.businessKey) as { businessId: unknown; bmId: unknown; businessType: string }
           const { keyTitle } = JSON.parse(task.instanceName) as { keyTitle: string }
           const id = idText(key.businessId)
           const where = `${userName}'s task "${keyTitle}" (type ${key.businessType}, ${id})`
@@ -48,6 +48,8 @@ describe('the seeded to-do tasks', () => {
           expect(reply.body.code, where).toBe(200)
           const record = reply.body.data as Record<string, unknown>
           walked++
+          // the project the to-do list names is the record's; a transfer's is the one it leaves
+          expect(idText(key.businessType === '7' ? record.bmOutId : record.bmId), where).toBe(idText(key.bmId))
           if (list === 'getMyTasks') {
             expect(record.processStatus, where).toMatch(/^[12]$/)
             if (key.businessType === '21') continue // its workflow runs inside the server's own pages

@@ -48,7 +48,7 @@ const progressValue = productionKind('progressValue', '月度产值计划', 'cm_
     { bmId: dorm, owner: 'demo', daysAgo: 800, processStatus: '3', currentApprover: null, fields: { ...planFields('历史计划公司', '2024', '01') } },
     // the plan of the seeded to-do task: no labour plan written
     {
-      bmId: chengnan, owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('16', '1'),
+      bmId: seededTaskProjectId('16', '1'), owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('16', '1'),
       fields: { ...planFields('第四工程公司', '2026', '03', { laborPlan: '' }) },
     },
   ],
