@@ -41,11 +41,14 @@ test('a draft project goes to the process page whole, and its submission there c
   expect(address.searchParams.get('token')).toMatch(/^[0-9a-f]{20,}$/)
   expect(address.search.endsWith(`&currentObj=${encodeURIComponent(objectText)}`)).toBe(true)
 
+  // the process page names the record by its title line, as a page of the app: no object, no route key
   const processPage = screen.frameLocator('iframe')
-  const shown = processPage.locator('#current-obj')
-  await expect(shown).toHaveText(objectText)
-  const object = JSON.parse((await shown.textContent())!)
-  expect(object).toEqual({ bmId, bmName: 'A&B', businessId: bmId, keyTitle: '工程名称：A&B', menuType: 0 })
+  await expect(processPage.locator('#key-title')).toHaveText('工程名称：A&B')
+  await expect(processPage.locator('body')).toContainText('项目立项审批')
+  await expect(processPage.locator('body')).not.toContainText('ProjectInitiation')
+  await expect(processPage.locator('body')).not.toContainText('businessId')
+  await expect(processPage.getByRole('combobox', { name: '审批人' })).toHaveValue('admin')
+  await expect(processPage.getByRole('button', { name: '确认提交' })).toHaveCSS('background-color', 'rgb(25, 137, 250)')
 
   // a message from the app's own window is not the process page's report
   await page.evaluate(
@@ -69,4 +72,9 @@ test('a draft project goes to the process page whole, and its submission there c
   await expect.poll(async () => (await serverLog(request)).slice(since).some((call) => call.path === RECOUNT)).toBe(true)
   const detail = await (await request.get(`/prod-api/zh/project/${bmId}`, { headers: { Authorization: token } })).json()
   expect(detail.data).toMatchObject({ processStatus: '1', currentApprover: '管理员', procInstId: expect.any(String) })
+  // the object reached the server whole: the approver's task names the project digit for digit
+  const admin = ((await (await request.post('/prod-api/login', { data: { username: 'admin', password: 'demo123', deviceId: '' } })).json()) as { token: string }).token
+  const tasks = await (await request.get('/prod-api/activiti/task/getMyTasks?pageNum=1&pageSize=10', { headers: { Authorization: admin } })).text()
+  expect(tasks).toContain(`{\\"businessId\\":${bmId},\\"bmId\\":${bmId},\\"businessType\\":\\"0\\"}`)
+  expect(tasks).toContain('工程名称：A&B')
 })
