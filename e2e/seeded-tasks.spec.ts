@@ -69,14 +69,16 @@ async function shownOn(screen: Locator): Promise<string[]> {
 }
 
 /** Scrolls the to-do list on until the row is loaded; the list says when it has no more. */
-async function reveal(page: Page, list: Locator, row: Locator) {
+async function reveal(page: Page, list: Locator, title: string) {
+  const row = list.getByText(title, { exact: true })
   while ((await row.count()) === 0) {
-    await expect(list.getByText('没有更多数据了'), 'a task the list never shows').toHaveCount(0)
+    await expect(list.getByText('没有更多数据了'), `a task the list never shows: ${title}`).toHaveCount(0)
     const next = page.waitForResponse((reply) => /\/activiti\/task\/getMy(Tasks|Retrials)\?/.test(reply.url()))
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await next
   }
   await row.scrollIntoViewIfNeeded()
+  return row
 }
 
 test('opens each seeded task of demo and sees its record', async ({ page, request }) => {
@@ -95,9 +97,10 @@ test('opens each seeded task of demo and sees its record', async ({ page, reques
   for (const { tab, tasks } of lists) {
     await todo.getByRole('tab', { name: tab }).click()
     await expect(todo.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+    // the tab's own first page is in, not the end line of the tab before
+    await expect(list.getByText(tasks[0].title, { exact: true })).toBeVisible()
     for (const { title, shown } of tasks) {
-      const row = list.getByText(title, { exact: true })
-      await reveal(page, list, row)
+      const row = await reveal(page, list, title)
       await row.click()
       await expect(page).not.toHaveURL(new RegExp(TODO))
       const path = page.url().split('#/')[1].split('?')[0]

@@ -78,3 +78,29 @@ test('a draft project goes to the process page whole, and its submission there c
   expect(tasks).toContain(`{\\"businessId\\":${bmId},\\"bmId\\":${bmId},\\"businessType\\":\\"0\\"}`)
   expect(tasks).toContain('工程名称：A&B')
 })
+
+test('leaving the process page by its back arrow submits nothing', async ({ page, request }) => {
+  await signedIn(page)
+  const token = await apiToken(request)
+  const bmId = await addDraftProject(request, token, '只看不交')
+  const objectText = JSON.stringify({ bmId, bmName: '只看不交', businessId: bmId, keyTitle: '工程名称：只看不交', menuType: 0 })
+  const submissions: string[] = []
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/selectProcess/submit') submissions.push(sent.url())
+  })
+
+  await openPage(page, 'pages/index/MoreMenuPage/MoreMenuPage')
+  await expect(page).toHaveURL(/MoreMenuPage/)
+  await openPage(page, `/${SUBMIT_PAGE}?&routeName=ProjectInitiation&obj=${encodeURIComponent(objectText)}`)
+  const screen = page.locator(`[data-page="${SUBMIT_PAGE}"]`)
+  await expect(screen.frameLocator('iframe').locator('#key-title')).toHaveText('工程名称：只看不交')
+
+  await screen.locator('.van-nav-bar__left').click()
+  await expect(screen).toHaveCount(0)
+  await expect(page).toHaveURL(/MoreMenuPage/)
+  expect(await nativeToasts(page)).not.toContain('提交审核成功')
+  expect(submissions).toEqual([])
+  const detail = await (await request.get(`/prod-api/zh/project/${bmId}`, { headers: { Authorization: token } })).json()
+  expect(detail.data.processStatus).toBe('0')
+  expect(detail.data.procInstId ?? null).toBeNull()
+})

@@ -3,6 +3,7 @@ import { findProject, projectArea } from '../areas/projects'
 import { escapeHtml } from '../html'
 import { idText, parseJson, recordId, sendJson, toJson, type RecordId } from '../json'
 import { APPROVAL_KINDS, findRecord } from '../records/area'
+import { textOf } from '../records/filter'
 import { isCreatorOrAdmin } from '../session'
 import type { Account, Store } from '../store'
 import { nextProcessId, startFlow, Status, taskOfFlow, writeRecord, type WorkflowRecord } from '../workflow'
@@ -13,17 +14,17 @@ export const SUBMIT_PATH = '/selectProcess/submit'
 const SESSION_FAILED_TEXT = '认证失败，无法访问系统资源'
 const DEFAULT_APPROVER = 'admin'
 
+/** A kind whose records this stand-in keeps; a submission of any other route name still gets its task. */
 interface SubmittableKind {
   moduleName: string
-  /** the record a submission names; kinds this stand-in does not keep still get their task */
-  find?: (store: Store, businessId: string) => (WorkflowRecord & { createBy?: unknown }) | undefined
-  missing?: string
+  find: (store: Store, businessId: string) => (WorkflowRecord & { createBy?: unknown }) | undefined
+  missing: string
   /** the statuses a record is submitted from; in any other it is in the workflow already */
-  submittableFrom?: readonly string[]
-  inWorkflow?: string
+  submittableFrom: readonly string[]
+  inWorkflow: string
 }
 
-/** The kinds whose records this stand-in keeps: a record goes into the workflow from draft, or again once it was sent back open for editing. */
+/** A record goes into the workflow from draft, or again once it was sent back open for editing. */
 const KINDS: Readonly<Record<string, SubmittableKind>> = {
   ...Object.fromEntries(
     APPROVAL_KINDS.map((kind): [string, SubmittableKind] => [
@@ -53,8 +54,6 @@ function readObject(text: string): Record<string, unknown> | undefined {
     return undefined
   }
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : (idText(value) ?? ''))
 
 const unauthorized = (reply: FastifyReply) => reply.code(401).type('text/plain; charset=utf-8').send(SESSION_FAILED_TEXT)
 
@@ -146,11 +145,11 @@ const asRecordId = (value: unknown): RecordId | string | undefined => {
 
 /** Puts a record the stand-in keeps into the workflow; answers its new process, or why it cannot be submitted. */
 function markSubmitted(store: Store, kind: SubmittableKind | undefined, businessId: string, account: Account, approver: Account): { procInstId: string } | { refused: string } {
-  const record = kind?.find?.(store, businessId)
-  if (kind?.find) {
-    if (!record) return { refused: kind.missing ?? '记录不存在' }
+  const record = kind?.find(store, businessId)
+  if (kind) {
+    if (!record) return { refused: kind.missing }
     if (!isCreatorOrAdmin(record, account)) return { refused: '只能提交本人创建的记录' }
-    if (!kind.submittableFrom?.includes(String(record.processStatus))) return { refused: kind.inWorkflow ?? '该记录已在审批流程中' }
+    if (!kind.submittableFrom.includes(String(record.processStatus))) return { refused: kind.inWorkflow }
   }
   const procInstId = nextProcessId(store)
   if (record) Object.assign(record, { processStatus: Status.Submitted, procInstId, currentApprover: approver.nickName })
