@@ -106,9 +106,8 @@ test('a creator submits a saved draft plan: the whole object reaches the process
   const submit = screenOf(page, SUBMIT_PAGE)
   const frame = submit.locator('iframe')
   await expect(frame).toHaveAttribute('src', /\/selectProcess\?routeName=TechnologyConstruction&token=/)
-  const shown = submit.frameLocator('iframe').locator('#current-obj')
-  await expect(shown).not.toBeEmpty()
-  const text = (await shown.textContent())!
+  await expect(submit.frameLocator('iframe').locator('#key-title')).toHaveText(`方案名称：${MARKUP}`)
+  const text = new URL((await frame.getAttribute('src'))!).searchParams.get('currentObj')!
   expect(text).toContain(`"businessId":"${OWN_PLAN_ID}"`)
   expect(JSON.parse(text)).toEqual({ bmId: '1801234567890123457', bmName: PROJECT, businessId: OWN_PLAN_ID, keyTitle: `方案名称：${MARKUP}`, menuType: 19 })
 

@@ -246,7 +246,7 @@ test('"提交审核" sends the draft to the process page; after it the list show
   const objectText = JSON.stringify({ bmId, bmName: 'A&B', businessId: bmId, keyTitle: '工程名称：A&B', menuType: 0 })
   expect(address.searchParams.get('currentObj')).toBe(objectText)
   const processPage = submission.frameLocator('iframe')
-  await expect(processPage.locator('#current-obj')).toHaveText(objectText)
+  await expect(processPage.locator('#key-title')).toHaveText('工程名称：A&B')
 
   await processPage.getByRole('button', { name: '确认提交' }).click()
   await expectNativeToast(page, '提交审核成功')

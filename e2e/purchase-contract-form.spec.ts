@@ -223,8 +223,8 @@ test('a draft named "A&B #1 100%" reaches the process page whole', async ({ page
   await screen.getByRole('button', { name: '提交审核' }).click()
   await expect(page).toHaveURL(new RegExp(SUBMIT_PAGE))
   expect(hashQuery(page).get('routeName')).toBe('PurchaseContract')
-  const shown = screenOf(page, SUBMIT_PAGE).frameLocator('iframe').locator('#current-obj')
-  await expect(shown).toBeVisible()
-  const object = JSON.parse((await shown.textContent()) ?? '{}') as Record<string, unknown>
+  const submit = screenOf(page, SUBMIT_PAGE)
+  await expect(submit.frameLocator('iframe').locator('#key-title')).toHaveText('合同名称：A&B #1 100%')
+  const object = JSON.parse(new URL((await submit.locator('iframe').getAttribute('src'))!).searchParams.get('currentObj') ?? '{}') as Record<string, unknown>
   expect(object).toEqual({ bmId: GAOXIN, bmName: GAOXIN_NAME, businessId: id, keyTitle: '合同名称：A&B #1 100%', menuType: 3 })
 })
