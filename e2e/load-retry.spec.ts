@@ -1,20 +1,23 @@
-import { expect, test, type APIRequestContext, type Locator } from '@playwright/test'
-import { apiToken, openPage, queueFaults, screenOf, serverLog, signedIn, watchEachTest } from './support'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { apiToken, cards, coldStart, DEMO, fillSignIn, openPage, openRecordList, queueFaults, screenOf, serverLog, signedIn, watchEachTest } from './support'
 
 const PLAN_EDIT = 'pages/technology/constructionPlan/addOrUpdatePage'
 const PLAN_BASE = '/system/cm_technology_construction_plan'
 // the demo user's draft plan: the first seed of the kind
 const OWN_PLAN_ID = '1870007000000000001'
+const CHECK_LIST = 'pages/safe/safeCheckList/mainPage'
 const CHECK_REVIEW = 'pages/safe/safeCheckList/reviewPage'
 const CHECK_BASE = '/system/cm_safe_check_list'
 // a check in the workflow, which opens on its review page
 const CHECK_ID = '1871009000000000004'
 const BAD_GATEWAY = { kind: 'httpStatus', status: 502 } as const
+const NETWORK_FAILURE = '网络连接失败，请检查网络'
 
 watchEachTest()
 
 const failureLine = (screen: Locator) => screen.getByRole('button', { name: '加载失败，点击重新加载' })
 const detailCalls = async (request: APIRequestContext, path: string, since: number) => (await serverLog(request)).slice(since).filter((c) => c.method === 'GET' && c.path === path)
+const toast = (page: Page) => page.locator('.kit-toast')
 
 /** A record as the stand-in holds it, asked of it directly. */
 async function storedRecord(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
@@ -69,4 +72,30 @@ test('a to-do task whose record is gone opens on the failure line, not on an end
   const review = screenOf(page, 'pages/material/allotStorage/reviewPage')
   await expect(failureLine(review)).toBeVisible()
   await expect(review.locator('[data-test=page-loading]')).toHaveCount(0)
+})
+
+test('offline, a record whose page and its parts never loaded says so in a toast; back online the same tap opens it', async ({ page, context }) => {
+  const list = await openRecordList(page, CHECK_LIST, '?key=safeCheckList&readonly=0')
+  const card = cards(list).first()
+  await context.setOffline(true)
+  await card.click()
+  await expect(toast(page)).toBeVisible()
+  await expect(toast(page)).toHaveText(NETWORK_FAILURE)
+  await expect(page.locator('.review-page, .record-edit')).toHaveCount(0)
+
+  await context.setOffline(false)
+  await card.click()
+  await expect(page.locator('.review-page [data-test=review-row], .record-edit [data-test=field-row]').first()).toBeVisible()
+})
+
+test('offline, signing in says the network failed; back online the same tap signs in', async ({ page, context }) => {
+  await coldStart(page)
+  await fillSignIn(page, DEMO.username, DEMO.password)
+  await context.setOffline(true)
+  // the HTTP library comes with the first request
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(toast(page).or(page.locator('.phone-toast'))).toHaveText(NETWORK_FAILURE)
+  await context.setOffline(false)
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
