@@ -36,9 +36,12 @@ async function editStored(page: Page, kind: typeof ENGINEERING, id: string) {
 }
 
 async function saveConfirmed(page: Page, screen: Locator, toast: string) {
+  // a second save of the test waits for its own toast, not the first one's
+  const shown = async () => (await toasts(page)).filter((text) => text === toast).length
+  const before = await shown()
   await screen.getByRole('button', { name: '保存' }).click()
   await confirmDialog(page).locator('.van-dialog__confirm').click()
-  await expect.poll(() => toasts(page)).toContain(toast)
+  await expect.poll(shown).toBeGreaterThan(before)
 }
 
 async function openNew(page: Page, kind: typeof ENGINEERING) {

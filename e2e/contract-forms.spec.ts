@@ -146,6 +146,31 @@ test('an own draft opens read-only with "编辑" and "提交审核"; the footer 
   await expect(screen.locator('[data-test=add-line]')).toBeVisible()
 })
 
+test('an unchanged save keeps texts longer than their boxes take whole', async ({ page, request }) => {
+  const pcId = await labourContract(request, 'HT-1')
+  const name = `长名称 ${MARKUP}`.repeat(8)
+  const matter = '土方开挖、基础浇筑与主体砌筑。'.repeat(334)
+  const stored = await request.put(`/prod-api${BASE}`, { data: { pcId, contractName: name, laborMatter: matter }, headers: { Authorization: await apiToken(request) } })
+  expect(await stored.json()).toMatchObject({ code: 200 })
+  await signedIn(page)
+  await openPage(page, `${LABOUR_EDIT}?id=${pcId}&bmName=${encodeURIComponent(PROJECT)}`)
+  const screen = screenOf(page, LABOUR_EDIT)
+  await expect(inputOf(screen, '合同名称')).toHaveValue(name)
+  await screen.getByRole('button', { name: '编辑' }).click()
+  await expect(inputOf(screen, '工程内容')).toHaveValue(matter)
+  // typing past the limit adds nothing, and the text stays whole
+  await inputOf(screen, '合同名称').press('End')
+  await inputOf(screen, '合同名称').pressSequentially('多')
+  await expect(inputOf(screen, '合同名称')).toHaveValue(name)
+  // the seeding PUT above is logged too
+  const seeded = (await writes(request)).length
+  await screen.getByRole('button', { name: '保存' }).click()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect.poll(() => toasts(page)).toContain('编辑成功')
+  const saved = (await writes(request)).slice(seeded)
+  expect(saved).toEqual([expect.objectContaining({ method: 'PUT', path: BASE, body: expect.objectContaining({ contractName: name, laborMatter: matter }) })])
+})
+
 test('a draft of another user opens without "编辑" and "提交审核"', async ({ page }) => {
   await signedIn(page)
   const list = await openList(page, LABOUR_LIST)

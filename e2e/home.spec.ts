@@ -71,13 +71,18 @@ test('a scanned web address opens in the browser; other text is only shown', asy
 })
 
 test('the back key once warns, twice within a second sends the app to the background', async ({ page }) => {
+  await page.clock.install()
   await signedIn(page)
+  // the page's clock stands still from here, so the second press falls within the second on any machine
+  await page.clock.pauseAt(Date.now() + 1000)
   await pressBack(page)
   await expectNativeToast(page, '再按一次退出应用')
   await pressBack(page)
   expect((await phone(page)).backgrounded).toBe(1)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await page.waitForTimeout(1100)
+  // a press once the second is over warns again
+  await pressBack(page)
+  await page.clock.runFor(1100)
   await pressBack(page)
   expect((await phone(page)).backgrounded).toBe(1)
 })

@@ -185,7 +185,7 @@ test('a lease review of a draft gives way to its edit page; one sent back stays'
   const sentBack = await leaseOf(request, TURNOVER.base, '旧电梯周转材租赁')
   const screen = await openReview(page, TURNOVER.review, sentBack)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('周转材租赁合同审批')
-  await page.waitForTimeout(300)
+  // its rows show only once the page has decided to stay
   await expect(page).toHaveURL(new RegExp(`#/${TURNOVER.review}\\?`))
 })
 

@@ -183,7 +183,7 @@ test('a target takes a project name with "%" whole, has no attachments and shows
   expect(post.body).toEqual({ bmId: '1021', bmName: PERCENT_PROJECT })
 })
 
-test('hazardous works plans: the list sends the chosen name, the sub-project goes as its label, a new plan has no files', async ({ page, request }) => {
+test('hazardous works plans: the list sends the chosen name and none for "所有工程", the sub-project goes as its label, a new plan has no files', async ({ page, request }) => {
   await signedIn(page)
   const screen = await openList(page, 'safeDangerPlan')
   await expect(screen.locator('.van-search')).toHaveCount(0)
@@ -194,7 +194,8 @@ test('hazardous works plans: the list sends the chosen name, the sub-project goe
   await chooseProject(page, screen, PROJECT)
   await expect.poll(async () => (await calls(request, 'GET', `${PLANS}/list`)).at(-1)?.query).toMatchObject({ bmName: PROJECT, bmId: '1234567890123456789' })
   await chooseProject(page, screen, '所有工程')
-  await expect.poll(async () => (await calls(request, 'GET', `${PLANS}/list`)).at(-1)?.query).toMatchObject({ bmName: '所有工程', bmId: '' })
+  await expect.poll(async () => (await calls(request, 'GET', `${PLANS}/list`)).at(-1)?.query.bmId).toBe('')
+  expect((await calls(request, 'GET', `${PLANS}/list`)).at(-1)?.query).not.toHaveProperty('bmName')
   await expect(card(screen, '城南安置房#3 标段').first()).toBeVisible()
   await expect(card(screen, '星河湾 A 区').first()).toBeVisible()
 

@@ -28,7 +28,7 @@ const hashQuery = (page: Page) => new URLSearchParams(new URL(page.url()).hash.s
 test('the list asks two years up to today, has no date cells, and its cards show the period, the counter and the day', async ({ page, request }) => {
   await signedIn(page)
   // the home page reads its own dictionaries first; only what the list asks is counted
-  await page.waitForLoadState('networkidle')
+  await expect.poll(async () => (await serverLog(request)).map((c) => c.path)).toContain('/system/dict/data/type/sys_process_status')
   const before = (await serverLog(request)).length
   const asked = page.waitForRequest((r) => r.url().includes(`/prod-api${BASE}/list`))
   await openPage(page, LIST)

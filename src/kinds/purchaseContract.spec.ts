@@ -257,7 +257,13 @@ test.each([
     'a demand line',
     demandContractLine,
     { resCode: 'B', applyNum: 5, applyUnitPrice: 10, taxExcludedPrice: '', tax: null, brand: '华建', sellerId: 3, checked: true },
-    { resCode: 'B', applyNum: 5, applyUnitPrice: 10, taxExcludedPrice: 0, tax: 0, taxIncludedPrice: 0, brand: '华建', sellerId: 3, checked: true, seller: '卖方 & 1' },
+    { resCode: 'B', applyNum: 5, applyUnitPrice: 10, taxExcludedPrice: 50, tax: 0, taxIncludedPrice: 50, brand: '华建', sellerId: 3, checked: true, seller: '卖方 & 1' },
+  ],
+  [
+    'a demand line with a tax rate',
+    demandContractLine,
+    { resCode: 'C', applyNum: 13, applyUnitPrice: 4200.5, applyTotalPrice: 54606.5, tax: 0.13, checked: false },
+    { resCode: 'C', applyNum: 13, applyUnitPrice: 4200.5, applyTotalPrice: 54606.5, taxExcludedPrice: 54606.5, tax: 0.13, taxIncludedPrice: 61705.345, checked: false, seller: '卖方 & 1' },
   ],
 ])('%s becomes a contract line of the contract\'s seller', (_name, toLine, row, line) => {
   expect(toLine('卖方 & 1')(row)).toEqual(line)

@@ -5,6 +5,7 @@ import { showToast } from '../../kit/ui'
 import { buildUrl } from '../../kit/url'
 import { storage } from '../../platform/storage'
 import type { ReplyBody, RequestSettings, TransportRecord } from '../api/types'
+import { keepUnsaved } from '../keptOnExpiry'
 
 export const LOGIN_PAGE = 'pages/login/index'
 export const PUSH_CONTENT_KEY = 'pushContentKey'
@@ -63,6 +64,7 @@ function onSessionExpired(): void {
   setTimeout(() => {
     void storage.remove(PUSH_CONTENT_KEY)
     const top = currentPage()
+    if (top) keepUnsaved(top)
     // an expired sign-in page keeps the page it was going back to, so it never returns to itself
     const reloadPath = !top ? '' : top.path === LOGIN_PAGE ? (top.query.reloadPath ?? '') : routeOf(top)
     redirectTo(buildUrl(LOGIN_PAGE, reloadPath ? { reloadPath } : {})).catch((error) => console.error(error))

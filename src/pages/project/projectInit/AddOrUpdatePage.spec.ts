@@ -10,8 +10,10 @@ import kitPlugin from '../../../kit'
 import LoadingDialog from '../../../kit/LoadingDialog.vue'
 import { setPageDecorator } from '../../../kit/pageDecorator'
 import PageStack from '../../../kit/PageStack.vue'
-import { currentPage, navigateTo, registerPages, reLaunch, resetStack } from '../../../kit/router'
-import { INPUT_VALUE_DELAY_MS } from '../../../kit/timing'
+import { dropKept, keepOnlyFor } from '../../../common/keptOnExpiry'
+import { LOGIN_PAGE, resetSessionExpiryWindow } from '../../../common/utils/request'
+import { currentPage, navigateTo, redirectTo, registerPages, reLaunch, resetStack } from '../../../kit/router'
+import { INPUT_VALUE_DELAY_MS, SESSION_EXPIRY_REDIRECT_DELAY_MS } from '../../../kit/timing'
 import { shownToasts } from '../../../kit/ui'
 import { appMixin } from '../../../mixins/appMixin'
 import { webPhone } from '../../../platform/webPhone'
@@ -94,6 +96,7 @@ async function open(query = '') {
     { path: REVIEW_PAGE, style: {}, load: async () => standIn('ReviewStandIn') },
     { path: SUBMIT_PAGE, style: {}, load: async () => standIn('SubmitStandIn') },
     { path: ADDRESS_PAGE, style: {}, load: async () => standIn('AddressStandIn') },
+    { path: LOGIN_PAGE, style: {}, load: async () => standIn('LoginStandIn') },
   ])
   stack = mount(PageStack, {
     global: { plugins: [kitPlugin], mocks: { $to: to, $cUtils: appCUtils, $pageCons: pageCons }, components: { 'input-box-modal': InputBox, 'loading-dialog': LoadingDialog } },
@@ -420,3 +423,42 @@ async function setInputBox(value: string) {
   await vi.advanceTimersByTimeAsync(INPUT_VALUE_DELAY_MS)
   await flushPromises()
 }
+
+test.each([
+  ['an opened project', `?id=${ID}`, 'PUT'],
+  ['a new project', '', 'POST'],
+])('%s whose save meets an expired session comes back typed, in edit mode, when its user signs in again', async (_case, query, method) => {
+  resetSessionExpiryWindow()
+  dropKept()
+  let writes = 0
+  const write = () => (++writes === 1 ? { code: 401, msg: '认证失败' } : { code: 200, msg: '操作成功' })
+  const server = serve({ 'PUT /zh/project': write, 'POST /zh/project': write })
+  let page = await open(query)
+  if (query) await page.find('[data-test=edit]').trigger('click')
+  await type(page, '工程名称', '滨江二期')
+  await page.find('[data-test=add-person]').trigger('click')
+  const file = { bmFileName: '中标通知书.pdf', bmFilePath: '/profile/upload/zb.pdf' }
+  Object.assign((page.vm.$data as { form: object }).form, { deptId: 101, ancestorsName: '第一分公司', createDate: '2024-02-20', planStartDate: '2024-03-01', planEndDate: '2024-03-31', totalCost: '12.50', isPartner: '否', sysProjectFiles: [file] })
+  await flushPromises()
+  await page.find('[data-test=save]').trigger('click')
+  await flushPromises()
+  await confirm()
+  await vi.advanceTimersByTimeAsync(SESSION_EXPIRY_REDIRECT_DELAY_MS)
+  expect(currentPage()?.path).toBe(LOGIN_PAGE)
+
+  const reloadPath = currentPage()!.query.reloadPath!
+  keepOnlyFor(reloadPath)
+  await redirectTo(reloadPath)
+  await flushPromises()
+  page = stack!.findComponent(AddOrUpdatePage)
+  expect(inputOf(page, '工程名称').value).toBe('滨江二期')
+  expect(personRows(page)).toHaveLength(1)
+  expect(page.find('[data-test=save]').exists()).toBe(true)
+  expect(server.sent.filter((s) => s.method === method)).toHaveLength(1)
+  await page.find('[data-test=save]').trigger('click')
+  await flushPromises()
+  await confirm()
+  const sentWrites = server.sent.filter((s) => s.method === method)
+  expect(sentWrites).toHaveLength(2)
+  expect(sentWrites[1].body).toMatchObject({ bmName: '滨江二期', sysProjectFiles: [file], sysProjectActualScenePersons: [expect.objectContaining({ index: 1 })] })
+})
