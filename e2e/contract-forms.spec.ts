@@ -198,7 +198,7 @@ test('a stored contract that was approved is handed to its review page and the l
   await expect.poll(async () => (await serverLog(request)).filter((c) => c.path === `${BASE}/list`).length).toBeGreaterThan(listsBefore)
 })
 
-test('a project named with "&" and "#" shows whole; a detail answered with code 500 leaves the empty form without "编辑"', async ({ page, request }) => {
+test('a project named with "&" and "#" shows whole; a detail answered with code 500 shows the failure line without "编辑"', async ({ page, request }) => {
   await signedIn(page)
   const name = '滨江一号楼 & 地下车库 #3'
   await openPage(page, `${LABOUR_EDIT}?bmId=1002&bmName=${encodeURIComponent(name)}&projectObj=${encodeURIComponent(JSON.stringify({ address: '东湖路 100% 号' }))}`)
@@ -211,7 +211,8 @@ test('a project named with "&" and "#" shows whole; a detail answered with code 
   await openPage(page, `${LABOUR_EDIT}?id=${pcId}&bmName=${encodeURIComponent(PROJECT)}`)
   const failed = screenOf(page, LABOUR_EDIT).last()
   await expect.poll(() => toasts(page)).toContain('合同读取失败')
-  await expect(inputOf(failed, '合同名称')).toHaveValue('')
+  await expect(failed.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(failed.locator('.record-edit__form')).toBeHidden()
   await expect(failed.getByRole('button', { name: '编辑' })).toHaveCount(0)
   await expect(failed.getByRole('button', { name: '保存' })).toHaveCount(0)
   await expect(failed.getByRole('button', { name: '提交审核' })).toHaveCount(0)

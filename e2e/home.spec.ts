@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { coldStart, expectNativeToast, frameworkToasts, pressBack, serverLog, signedIn, signIn, watchEachTest } from './support'
+import { coldStart, expectNativeToast, pressBack, serverLog, signedIn, signIn, watchEachTest } from './support'
 
 const opened = watchEachTest()
 
@@ -130,7 +130,9 @@ test('offline, a tile whose page was never opened says the network failed; back 
   await expect(tile).toBeVisible()
   await context.setOffline(true)
   await tile.click()
-  await expect.poll(() => frameworkToasts(page)).toContain('网络连接失败，请检查网络')
+  // the toast's own code and style came with the start-up code: it shows while nothing more can load
+  await expect(page.locator('.kit-toast')).toBeVisible()
+  await expect(page.locator('.kit-toast')).toHaveText('网络连接失败，请检查网络')
   await expect(page.locator('[data-page="pages/project/projectInit/MainPage"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 

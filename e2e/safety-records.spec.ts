@@ -104,7 +104,7 @@ test('the accident page reads its categories before the record; a failed read or
   screen = screenOf(page, listPath('safeAccident'))
   await card(screen, '吊物坠落').click()
   await expectNativeToast(page, '字典服务繁忙')
-  await expect(edit.locator('[data-test=page-loading]')).toBeVisible()
+  await expect(edit.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
   await expect(edit.locator('[data-test=edit]')).toHaveCount(0)
   expect((await serverLog(request)).filter((c) => c.path.startsWith(`${ACCIDENTS}/1`))).toHaveLength(1)
   await pressBack(page)
@@ -231,7 +231,7 @@ test('hazardous works plans: the list sends the chosen name and none for "所有
   expect(reads.map((c) => c.path)).toEqual(['/system/dict/data/type/subproject_name', expect.stringMatching(new RegExp(`^${PLANS}/\\d{19}$`))])
 })
 
-test('an administrator whose record failed to load is offered no "编辑"', async ({ page, request }) => {
+test('an administrator whose record failed to load is offered no "编辑", but the failure line', async ({ page, request }) => {
   await signedInAs(page, 'admin')
   const screen = await openList(page, 'safeRewardPunishment')
   await queueFaults(request, [{ kind: 'code500', path: `${REWARDS}/1`, msg: '记录读取失败' }])
@@ -239,6 +239,7 @@ test('an administrator whose record failed to load is offered no "编辑"', asyn
   await expectNativeToast(page, '记录读取失败')
   const edit = screenOf(page, editPath('safeRewardPunishment'))
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('修改奖惩记录')
+  await expect(edit.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
   await expect(edit.locator('[data-test=edit]')).toHaveCount(0)
   await expect(edit.locator('[data-test=save]')).toHaveCount(0)
 })

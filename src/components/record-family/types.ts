@@ -301,8 +301,6 @@ export interface ReviewSpec {
   approvalFiles?: boolean
   /** the record's field of decision files; the panel shows them under the approval record their `approveId` names */
   approveFiles?: string
-  /** a failed load shows the cards without values in place of the loading indicator */
-  failureShowsCards?: true
   /** contract control: an approved ("3") and running (`controlStatus` "0") record offers completion and termination */
   control?: (request: ContractControlRequest) => Promise<ReplyBody | false>
   /** query keys written over the loaded record, and handed on to the edit page that replaces the review page */

@@ -19,8 +19,9 @@ import { appMixin } from '../../../mixins/appMixin'
 import { webPhone } from '../../../platform/webPhone'
 import { useSession } from '../../../store/session'
 import { clearPagesAfterEach } from '../../../test-utils/cleanup'
-import { stubServer, type Answer, type Sent } from '../../../test-utils/server'
+import { firstThen, stubServer, type Answer, type Sent } from '../../../test-utils/server'
 import { spyBusEvents } from '../../../test-utils/spies'
+import { loadFailedLine } from '../../../components/record-family/testing'
 import AddOrUpdatePage from './AddOrUpdatePage.vue'
 
 const EDIT_PAGE = 'pages/project/projectInit/AddOrUpdatePage'
@@ -163,11 +164,19 @@ test('a new project opens in edit mode with the proposed number and asks the fou
   expect(inputOf(page, '分（子）公司').placeholder).toBe('请选择分(子)公司')
 })
 
-test('a dictionary that fails keeps the loading view and says why', async () => {
-  serve({ 'GET /system/dict/data/type/sys_yes_no': { code: 500, msg: '字典服务繁忙' } })
+test('a dictionary that fails says why with the failure line; a tap reads the dictionaries again and opens the form', async () => {
+  const YES_NO = 'GET /system/dict/data/type/sys_yes_no'
+  const server = serve({ [YES_NO]: firstThen({ code: 500, msg: '字典服务繁忙' }, { code: 200, data: [{ dictValue: 'Y', dictLabel: '是' }, { dictValue: 'N', dictLabel: '否' }] }) })
   const page = await open()
-  expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(page.find('[data-test=page-loading]').exists()).toBe(false)
+  expect(page.find('.van-form').classes()).toContain('edit-page__form--waiting')
+  expect(page.find('[data-test=save]').exists()).toBe(false)
   expect(webPhone.nativeToasts.at(-1)).toBe('字典服务繁忙')
+  await loadFailedLine(page).trigger('click')
+  await flushPromises()
+  expect(loadFailedLine(page).exists()).toBe(false)
+  expect(page.find('[data-test=save]').exists()).toBe(true)
+  expect(server.sent.filter((s) => `${s.method} ${s.url}` === YES_NO)).toHaveLength(2)
 })
 
 test('saving without a project name shows the rule at its row and sends nothing', async () => {
@@ -253,19 +262,26 @@ test.each([
   ['code 200 without data', { code: 200, msg: '操作成功' }, '未查询到该记录'],
   ['code 200 with data null', { code: 200, data: null }, '未查询到该记录'],
   ['a failure', { code: 500, msg: '项目不存在' }, '项目不存在'],
-])('a detail reply with %s is a failed load: the error, no redirect, a read-only form without "编辑", even for the administrator', async (_case, answer, text) => {
+])('a detail reply with %s is a failed load: the error, no redirect, the failure line in place of the form and no "编辑", even for the administrator; a tap shows the record', async (_case, answer, text) => {
   useSession().set('userInfo', { userName: 'admin', userId: 1 })
-  serve({ [DETAIL]: answer })
+  serve({ [DETAIL]: firstThen(answer, draft()) })
   const page = await open(`?id=${ID}`)
   expect(webPhone.nativeToasts).toEqual([text])
   expect(shownToasts).not.toContain('项目流程已变动，跳转到评审页面')
   expect(events).toEqual([])
   expect(currentPage()?.path).toBe(EDIT_PAGE)
   expect(page.find('[data-test=page-loading]').exists()).toBe(false)
-  expect(inputOf(page, '工程名称').readOnly).toBe(true)
+  expect(loadFailedLine(page).text()).toBe('加载失败，点击重新加载')
+  expect(page.find('.van-form').classes()).toContain('edit-page__form--waiting')
+  expect(page.find('.van-form').attributes('aria-hidden')).toBe('true')
   expect(page.find('[data-test=edit]').exists()).toBe(false)
   expect(page.find('[data-test=save]').exists()).toBe(false)
   expect(page.find('[data-test=submit]').exists()).toBe(false)
+  await loadFailedLine(page).trigger('click')
+  await flushPromises()
+  expect(loadFailedLine(page).exists()).toBe(false)
+  expect(inputOf(page, '工程名称').value).toBe(draft().data.bmName)
+  expect(page.find('[data-test=edit]').exists()).toBe(true)
 })
 
 test('an own draft opens read-only with "编辑" and "提交审核"; the submission gets the record', async () => {
