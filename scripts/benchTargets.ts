@@ -13,6 +13,9 @@ export interface RecordPage {
   listPage: string
   /** one card of the list */
   card: string
+  /** the list's API path, and the card the bare list draws its records with */
+  listPath: string
+  bareCard: 'project' | 'record'
   editPage: (id: string) => string
   /** the path of the reply that fills the edit page's form */
   recordPath: (id: string) => string
@@ -50,6 +53,8 @@ export const RECORD_PAGES: RecordPage[] = [
     name: 'project',
     listPage: 'pages/project/projectInit/MainPage',
     card: '[data-test=project-card]',
+    listPath: '/prod-api/zh/project/list',
+    bareCard: 'project',
     editPage: (id) => `pages/project/projectInit/AddOrUpdatePage?id=${id}`,
     recordPath: (id) => `/prod-api/zh/project/${id}`,
     seed: async (server, _token, count) => {
@@ -68,6 +73,8 @@ export const RECORD_PAGES: RecordPage[] = [
     name: 'drawing record',
     listPage: 'pages/technology/drawRecord/mainPage?key=drawRecord',
     card: '[data-test=record-card]',
+    listPath: `/prod-api${DRAW_RECORD}/list`,
+    bareCard: 'record',
     editPage: (id) => `pages/technology/drawRecord/addOrUpdatePage?key=drawRecord&id=${id}`,
     recordPath: (id) => `/prod-api${DRAW_RECORD}/${id}`,
     seed: async (server, _token, count) => {
