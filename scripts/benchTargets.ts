@@ -61,11 +61,16 @@ export const RECORD_PAGES: RecordPage[] = [
       await call(server, '', '/__test/projects/fill', { count })
     },
     editable: async (server, token, count) => {
-      const reply = await fetch(`${server}/prod-api/zh/project/list?pageNum=1&pageSize=100`, { headers: { authorization: token } })
-      const { rows } = JSON.parse(idsAsText(await reply.text())) as { rows: ProjectRow[] }
-      const drafts = rows.filter((row) => row.processStatus === '0').slice(0, count)
-      if (drafts.length < count) throw new Error(`only ${drafts.length} draft projects to edit`)
-      return drafts.map((row) => ({ id: String(row.bmId), name: row.bmName }))
+      // drafts of their own, so the edit page can be measured without the list's records
+      const { bmIds } = await call<{ bmIds: string[] }>(server, '', '/__test/projects/fill', { count })
+      return Promise.all(
+        bmIds.map(async (id) => {
+          const reply = await fetch(`${server}/prod-api/zh/project/${id}`, { headers: { authorization: token } })
+          const { data } = JSON.parse(idsAsText(await reply.text())) as { data?: ProjectRow }
+          if (data?.processStatus !== '0' || !data.bmName) throw new Error(`project ${id}: no draft with a name to find on its form`)
+          return { id, name: data.bmName }
+        }),
+      )
     },
   },
   {
