@@ -2,33 +2,24 @@
 // (bytes, cold load), a long record list and a record's edit page, each timed in alternating pairs with a bare page
 // of the UI library alone, so a machine that slows down in between slows both sides of a pair; and the stand-in
 // under 200 concurrent list requests.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { createServer, request, type Server } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
+import { CPU_SLOWDOWN, HOST, LIST_PAGES, PAGE_SIZE, ROOT, STANDIN, scrollToEnd, signInToStandIn, signedInPage, slowPage, startStandIn, type ScrollRun } from './benchBrowser.ts'
 import { CHROME_ARGS, findChrome } from './chrome.ts'
 import { RECORD_PAGES, STANDIN_LISTS, type RecordPage, type StandInList } from './benchTargets.ts'
 
-const ROOT = resolve(import.meta.dirname, '..')
 const APP = join(ROOT, 'dist')
 const BARE = join(ROOT, 'dist-bench-bare')
-// another loopback address lets a second work tree run the bench at the same time
-const HOST = process.env.BENCH_HOST || '127.0.0.1'
-// the app talks to this port of the host it was loaded from
-const STANDIN_PORT = 8394
-const STANDIN = `http://${HOST}:${STANDIN_PORT}`
-const PASSWORD = 'demo123'
 const LOADS = 7
 // a list is scrolled to its end this many times on each side
 const LIST_PAIRS = Number(process.env.BENCH_LIST_PAIRS) || 3
 // BENCH_ONLY=list,edit (any of sign-in, list, edit, stand-in) measures only those, while working on one figure
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const measures = (part: 'sign-in' | 'list' | 'edit' | 'stand-in') => ONLY.length === 0 || ONLY.includes(part)
-const CPU_SLOWDOWN = 4
-const PAGE_SIZE = 20
-const LIST_PAGES = 25
 const CONCURRENT_REQUESTS = 200
 const BUDGET = { signInKb: 120, signInRatio: 1.3, longestTaskMs: 50, listRatio: 1.5, formDrawnMs: 100 }
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
@@ -86,18 +77,6 @@ function serveBuilds(): Promise<{ server: Server; origin: string }> {
   return new Promise((ok) => server.listen(0, HOST, () => ok({ server, origin: `http://${HOST}:${(server.address() as { port: number }).port}` })))
 }
 
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  // the measuring functions below are sent as text; the script runner names their inner functions with this
-  await context.addInitScript('globalThis.__name = (f) => f')
-  // the first-start prompt was answered before, as on every start but the first
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAccepted', '1'))
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return page
-}
-
 async function measureSignIn(browser: Browser, origin: string) {
   // a cold load each time: a new context has no cache and no storage
   async function coldLoad(url: string, collect?: Set<string>): Promise<number> {
@@ -135,110 +114,6 @@ async function measureSignIn(browser: Browser, origin: string) {
   console.log(`whole build: ${kb(files(APP).reduce((sum, f) => sum + gz(f), 0))} gzip`)
 }
 
-async function startStandIn(): Promise<() => void> {
-  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/index.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, STANDIN_TEST: '1', STANDIN_HOST: HOST, STANDIN_PORT: String(STANDIN_PORT), APP_DIR: 'dist-test', STANDIN_PASSWORD: PASSWORD },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const stop = () => void child.kill('SIGTERM')
-  for (let waited = 0; waited < 30_000; waited += 200) {
-    if (child.exitCode !== null) throw new Error(`the stand-in server ended (${child.exitCode}); is ${HOST}:${STANDIN_PORT} taken?`)
-    const up = await fetch(`${STANDIN}/__test/log`).then((r) => r.ok, () => false)
-    if (up) return stop
-    await new Promise((ok) => setTimeout(ok, 200))
-  }
-  stop()
-  throw new Error('the stand-in server did not start')
-}
-
-async function signInToStandIn(): Promise<string> {
-  const reply = await fetch(`${STANDIN}/prod-api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: PASSWORD, deviceId: '' }) })
-  const { token } = (await reply.json()) as { token?: string }
-  if (!token) throw new Error('the stand-in refused the demo sign-in')
-  return token
-}
-
-async function signedInPage(browser: Browser): Promise<Page> {
-  const page = await slowPage(browser)
-  await page.goto(`${STANDIN}/`)
-  await page.getByPlaceholder('请填写账号', { exact: true }).fill('demo')
-  await page.getByPlaceholder('请填写账号密码', { exact: true }).fill(PASSWORD)
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForURL(/#\/pages\/index\/index$/)
-  return page
-}
-
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  dur?: number
-  args?: { name?: string }
-}
-
-/** The durations of the page's main-thread tasks in a trace, in ms. */
-function mainThreadTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
-  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000)
-}
-
-interface ScrollRun {
-  /** per page: from the bottom reached to the frame after its cards are drawn */
-  waits: number[]
-  /** the main thread's tasks meanwhile */
-  tasks: number[]
-}
-
-/** Scrolls a list of cards in `scroller` to its bottom until all its pages are drawn, tracing the main thread. */
-async function scrollToEnd(page: Page, scroller: string, card: string): Promise<ScrollRun> {
-  await page.locator(`${scroller} ${card}`).nth(PAGE_SIZE - 1).waitFor()
-  // the cards drawn, kept up as they come and go: counting them anew each frame would cost the frames measured
-  await page.evaluate(
-    ({ scroller, card }) => {
-      const frame = document.querySelector(scroller) as HTMLElement
-      const drawn = new Set<Element>(frame.querySelectorAll(card))
-      const cardsIn = (node: Node) => (node instanceof Element ? [...(node.matches(card) ? [node] : []), ...node.querySelectorAll(card)] : [])
-      new MutationObserver((changes) => {
-        for (const change of changes) {
-          change.addedNodes.forEach((node) => cardsIn(node).forEach((c) => drawn.add(c)))
-          change.removedNodes.forEach((node) => cardsIn(node).forEach((c) => c.isConnected || drawn.delete(c)))
-        }
-      }).observe(frame, { childList: true, subtree: true })
-      ;(window as unknown as { __cardsDrawn: () => number }).__cardsDrawn = () => drawn.size
-    },
-    { scroller, card },
-  )
-  const browser = page.context().browser()!
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
-  const waits: number[] = []
-  for (let shown = PAGE_SIZE; shown < LIST_PAGES * PAGE_SIZE; shown += PAGE_SIZE) {
-    // scrolled to the bottom: the time until the frame after the next page's cards appear
-    waits.push(
-      await page.evaluate(
-        ({ scroller, want }) =>
-          new Promise<number>((ok) => {
-            const frame = document.querySelector(scroller) as HTMLElement
-            const drawn = (window as unknown as { __cardsDrawn: () => number }).__cardsDrawn
-            const start = performance.now()
-            frame.scrollTop = frame.scrollHeight
-            const tick = () => {
-              if (drawn() >= want) requestAnimationFrame(() => ok(performance.now() - start))
-              else requestAnimationFrame(tick)
-            }
-            tick()
-          }),
-        { scroller, want: shown + PAGE_SIZE },
-      ),
-    )
-  }
-  const tasks = mainThreadTasks(await browser.stopTracing())
-  await page.context().close()
-  return { waits, tasks }
-}
-
 async function measureList(browser: Browser, origin: string, target: RecordPage, token: string) {
   await target.seed(STANDIN, token, LIST_PAGES * PAGE_SIZE)
   const path = target.listPage.split('?')[0]
@@ -248,10 +123,12 @@ async function measureList(browser: Browser, origin: string, target: RecordPage,
     const page = await signedInPage(browser)
     await page.evaluate((url) => void (window as unknown as { __phone: { open(u: string): Promise<unknown> } }).__phone.open(url), target.listPage)
     app.push(await scrollToEnd(page, `.page-frame[data-page="${path}"]`, target.card))
+    await page.context().close()
     const barePage = await slowPage(browser)
     const query = new URLSearchParams({ page: 'list', card: target.bareCard, path: target.listPath, token: await signInToStandIn() })
     await barePage.goto(`${origin}/bare/records/?${query}`)
     bare.push(await scrollToEnd(barePage, '.bare-scroller', target.card))
+    await barePage.context().close()
   }
   const longest = (runs: ScrollRun[]) => runs.map((run) => Math.max(0, ...run.tasks))
   const overBudgetTasks = (runs: ScrollRun[]) => runs.map((run) => run.tasks.filter((t) => t > BUDGET.longestTaskMs).length)
