@@ -1,3 +1,4 @@
+import { posix } from 'node:path'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -24,6 +25,24 @@ function appMixin(): Plugin {
   }
 }
 
+/**
+ * Beside the chunks, each chunk's static imports (`chunk-imports.json`): with it the app loads a chunk again under
+ * fresh addresses, with the imports that failed, where a web view keeps a failed module load (src/kit/reloadable.ts).
+ */
+function chunkImports(): Plugin {
+  const file = 'assets/chunk-imports.json'
+  return {
+    name: 'chunk-imports',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const from = (chunk: string) => posix.relative(posix.dirname(file), chunk)
+      const imports: Record<string, string[]> = {}
+      for (const out of Object.values(bundle)) if (out.type === 'chunk' && out.imports.length > 0) imports[from(out.fileName)] = out.imports.map(from)
+      this.emitFile({ type: 'asset', fileName: file, source: JSON.stringify(imports) })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   return {
@@ -34,7 +53,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.8.0'),
       __PHONE_TEST_HOOK__: JSON.stringify(mode !== 'production'),
     },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), appMixin()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), appMixin(), chunkImports()],
     css: { postcss: { plugins: [rpxToCss()] } },
     build: { target: 'es2020', outDir: mode === 'test' ? 'dist-test' : 'dist', chunkSizeWarningLimit: 800, manifest: true },
     server: {

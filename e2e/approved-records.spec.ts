@@ -106,9 +106,8 @@ test('a creator submits a saved draft plan: the whole object reaches the process
   const submit = screenOf(page, SUBMIT_PAGE)
   const frame = submit.locator('iframe')
   await expect(frame).toHaveAttribute('src', /\/selectProcess\?routeName=TechnologyConstruction&token=/)
-  const shown = submit.frameLocator('iframe').locator('#current-obj')
-  await expect(shown).not.toBeEmpty()
-  const text = (await shown.textContent())!
+  await expect(submit.frameLocator('iframe').locator('#key-title')).toHaveText(`方案名称：${MARKUP}`)
+  const text = new URL((await frame.getAttribute('src'))!).searchParams.get('currentObj')!
   expect(text).toContain(`"businessId":"${OWN_PLAN_ID}"`)
   expect(JSON.parse(text)).toEqual({ bmId: '1801234567890123457', bmName: PROJECT, businessId: OWN_PLAN_ID, keyTitle: `方案名称：${MARKUP}`, menuType: 19 })
 
@@ -205,7 +204,7 @@ test('a plan decision sends no files and no file key', async ({ page, request })
   expect(decision.body).toEqual({ businessId: expect.stringMatching(/^\d{19}$/), taskId: expect.stringMatching(/^\d{19}$/), operation: 1, opinion: '', files: [] })
 })
 
-test('a review page on a draft gives way to its edit page; a failed load shows empty cards and no panel', async ({ page, request }) => {
+test('a review page on a draft gives way to its edit page; a failed load shows the failure line, no empty cards and no panel', async ({ page, request }) => {
   const screen = await openList(page, PLAN_LIST, 'constructionPlan')
   const listsBefore = (await listCalls(request, PLAN_BASE)).length
   await openPage(page, `${PLAN_REVIEW}?key=constructionPlan&id=${OWN_PLAN_ID}&bmId=1801234567890123457`)
@@ -222,8 +221,8 @@ test('a review page on a draft gives way to its edit page; a failed load shows e
   await openPage(page, `${CHECK_REVIEW}?key=safeCheckList&id=1871009000000000004`)
   await toldAs(page, 'x')
   const review = screenOf(page, CHECK_REVIEW)
-  await expect(review.locator('[data-test=review-row]').filter({ hasText: '检查日期' })).toBeVisible()
-  await expect(review.locator('[data-test=review-row]').filter({ hasText: '检查类型' }).locator('.review-card__value')).toHaveText('')
+  await expect(review.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(review.locator('[data-test=review-row]')).toHaveCount(0)
   await expect(review.locator('[data-test=page-loading]')).toHaveCount(0)
   await expect(review.getByText('审核流程')).toHaveCount(0)
   await expect(review.getByText('审批', { exact: true })).toHaveCount(0)

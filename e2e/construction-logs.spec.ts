@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { calls, cards, chooseProject, confirmDialog, listCalls, nativeToasts, openPage, ORIGIN, pickDate, queueFaults, serverLog, shift, signedIn, swipeLeft, watchEachTest } from './support'
+import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
+import { calls, cards, chooseProject, confirmDialog, nativeToasts, openPage, ORIGIN, pickDate, queueFaults, serverLog, shift, signedIn, swipeLeft, watchEachTest } from './support'
 
 const LOG_LIST = 'pages/production/constructionLog/mainPage'
 const LOG_EDIT = 'pages/production/constructionLog/addOrUpdatePage'
@@ -127,6 +127,10 @@ test('"保存" checks the rows, and a log without a template is posted once howe
   const question = confirmDialog(page)
   await expect(question).toContainText('确认提交填写的数据?')
   await queueFaults(request, [{ kind: 'delay', path: LOG_BASE, ms: 600 }])
+  // the list's reload, told from the pages it asked before by being asked from here on
+  const reloads: Request[] = []
+  page.on('request', (r) => new URL(r.url()).pathname === `/prod-api${LOG_BASE}/list` && reloads.push(r))
+  const posted = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/prod-api${LOG_BASE}`)
   const confirmButton = question.getByRole('button', { name: '确认' })
   await confirmButton.click()
   await confirmButton.click({ timeout: 1000 }).catch(() => undefined)
@@ -139,13 +143,13 @@ test('"保存" checks the rows, and a log without a template is posted once howe
   expect(body).not.toHaveProperty('cmLognTemplateId')
   expect(body).toMatchObject({ title: '路网 #2 & 养护 100%', maxTemperature: '18.5', minTemperature: '21', bmId: GAOXIN_ID })
 
-  const saved = Date.now()
   await expect(screen).toHaveCount(0)
-  const before = (await listCalls(request, LOG_BASE)).length
-  await expect.poll(async () => (await listCalls(request, LOG_BASE)).length, { timeout: 3000 }).toBe(before + 1)
-  expect(Date.now() - saved).toBeGreaterThanOrEqual(250)
-  expect((await listCalls(request, LOG_BASE)).at(-1)?.query.pageNum).toBe('1')
   await expect(cards(list).filter({ hasText: '路网 #2 & 养护 100%' })).toHaveCount(1)
+  expect(reloads.map((r) => new URL(r.url()).searchParams.get('pageNum'))).toEqual(['1'])
+  // the list waits for the saving page to settle, timed by the browser, which a busy machine only makes later
+  await (await posted).finished()
+  const saved = (await posted).request().timing()
+  expect(reloads[0].timing().startTime - (saved.startTime + saved.responseEnd)).toBeGreaterThanOrEqual(250)
 })
 
 test('an add answered with code 500 shows its message, keeps the entries and the question, and confirm sends again', async ({ page, request }) => {

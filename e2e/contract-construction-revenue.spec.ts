@@ -36,9 +36,12 @@ async function editStored(page: Page, kind: typeof ENGINEERING, id: string) {
 }
 
 async function saveConfirmed(page: Page, screen: Locator, toast: string) {
+  // a second save of the test waits for its own toast, not the first one's
+  const shown = async () => (await toasts(page)).filter((text) => text === toast).length
+  const before = await shown()
   await screen.getByRole('button', { name: '保存' }).click()
   await confirmDialog(page).locator('.van-dialog__confirm').click()
-  await expect.poll(() => toasts(page)).toContain(toast)
+  await expect.poll(shown).toBeGreaterThan(before)
 }
 
 async function openNew(page: Page, kind: typeof ENGINEERING) {
@@ -145,12 +148,13 @@ test('a new engineering contract: leaving the price writes both amounts, and a p
   expect(post.body).toMatchObject({ contractPrice: '1200.00', constructionCost: '0.00', duration: 30, projectAddress: '高新区 3 号地块', contractFiles: [], files: [[], [], []] })
 })
 
-test('a dictionary answered with code 500: the message, the loading view stays, and back asks first', async ({ page, request }) => {
+test('a dictionary answered with code 500: the message, the failure line in place of the form, and back asks first', async ({ page, request }) => {
   await signedIn(page)
   await queueFaults(request, [{ kind: 'code500', msg: '字典服务异常', path: '/system/dict/data/type/contract_fj_type' }])
   const screen = await openNew(page, ENGINEERING)
   await expect.poll(() => toasts(page)).toContain('字典服务异常')
-  await expect(screen.locator('[data-test=page-loading]')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(screen.locator('.record-edit__form')).toBeHidden()
   expect((await serverLog(request)).filter((c) => c.path.includes('/getBmNo/'))).toEqual([])
   await screen.locator('.van-nav-bar__left').click()
   await expect(confirmDialog(page)).toContainText('当前处于编辑状态，是否退出该页面?')

@@ -146,6 +146,31 @@ test('an own draft opens read-only with "编辑" and "提交审核"; the footer 
   await expect(screen.locator('[data-test=add-line]')).toBeVisible()
 })
 
+test('an unchanged save keeps texts longer than their boxes take whole', async ({ page, request }) => {
+  const pcId = await labourContract(request, 'HT-1')
+  const name = `长名称 ${MARKUP}`.repeat(8)
+  const matter = '土方开挖、基础浇筑与主体砌筑。'.repeat(334)
+  const stored = await request.put(`/prod-api${BASE}`, { data: { pcId, contractName: name, laborMatter: matter }, headers: { Authorization: await apiToken(request) } })
+  expect(await stored.json()).toMatchObject({ code: 200 })
+  await signedIn(page)
+  await openPage(page, `${LABOUR_EDIT}?id=${pcId}&bmName=${encodeURIComponent(PROJECT)}`)
+  const screen = screenOf(page, LABOUR_EDIT)
+  await expect(inputOf(screen, '合同名称')).toHaveValue(name)
+  await screen.getByRole('button', { name: '编辑' }).click()
+  await expect(inputOf(screen, '工程内容')).toHaveValue(matter)
+  // typing past the limit adds nothing, and the text stays whole
+  await inputOf(screen, '合同名称').press('End')
+  await inputOf(screen, '合同名称').pressSequentially('多')
+  await expect(inputOf(screen, '合同名称')).toHaveValue(name)
+  // the seeding PUT above is logged too
+  const seeded = (await writes(request)).length
+  await screen.getByRole('button', { name: '保存' }).click()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expect.poll(() => toasts(page)).toContain('编辑成功')
+  const saved = (await writes(request)).slice(seeded)
+  expect(saved).toEqual([expect.objectContaining({ method: 'PUT', path: BASE, body: expect.objectContaining({ contractName: name, laborMatter: matter }) })])
+})
+
 test('a draft of another user opens without "编辑" and "提交审核"', async ({ page }) => {
   await signedIn(page)
   const list = await openList(page, LABOUR_LIST)
@@ -173,7 +198,7 @@ test('a stored contract that was approved is handed to its review page and the l
   await expect.poll(async () => (await serverLog(request)).filter((c) => c.path === `${BASE}/list`).length).toBeGreaterThan(listsBefore)
 })
 
-test('a project named with "&" and "#" shows whole; a detail answered with code 500 leaves the empty form without "编辑"', async ({ page, request }) => {
+test('a project named with "&" and "#" shows whole; a detail answered with code 500 shows the failure line without "编辑"', async ({ page, request }) => {
   await signedIn(page)
   const name = '滨江一号楼 & 地下车库 #3'
   await openPage(page, `${LABOUR_EDIT}?bmId=1002&bmName=${encodeURIComponent(name)}&projectObj=${encodeURIComponent(JSON.stringify({ address: '东湖路 100% 号' }))}`)
@@ -186,7 +211,8 @@ test('a project named with "&" and "#" shows whole; a detail answered with code 
   await openPage(page, `${LABOUR_EDIT}?id=${pcId}&bmName=${encodeURIComponent(PROJECT)}`)
   const failed = screenOf(page, LABOUR_EDIT).last()
   await expect.poll(() => toasts(page)).toContain('合同读取失败')
-  await expect(inputOf(failed, '合同名称')).toHaveValue('')
+  await expect(failed.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(failed.locator('.record-edit__form')).toBeHidden()
   await expect(failed.getByRole('button', { name: '编辑' })).toHaveCount(0)
   await expect(failed.getByRole('button', { name: '保存' })).toHaveCount(0)
   await expect(failed.getByRole('button', { name: '提交审核' })).toHaveCount(0)

@@ -67,14 +67,15 @@ test.describe('construction records', () => {
     await expect(edit.locator('[data-test=file-group] h3')).toHaveText(['施工记录', '检验批', '隐蔽验收'])
   })
 
-  test('a failed category read is shown, the page keeps loading and the record is never asked', async ({ page, request }) => {
+  test('a failed category read is shown with the failure line, and the record is never asked', async ({ page, request }) => {
     await signedIn(page)
     await queueFaults(request, [{ kind: 'code500', path: DICT, msg: '字典服务繁忙' }])
     await openPage(page, `${RECORD_EDIT}?key=processData&id=1870008000000000003&readonly=0`)
     const edit = screenOf(page, RECORD_EDIT)
     await expectNativeToast(page, '字典服务繁忙')
     // the record would have been asked before the failure was shown
-    await expect(edit.locator('[data-test=page-loading]')).toBeVisible()
+    await expect(edit.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+    await expect(edit.locator('[data-test=page-loading]')).toHaveCount(0)
     // the form waits out of sight: no room on the page and hidden from the accessibility tree
     await expect(edit.locator('.record-edit__form')).toBeHidden()
     await expect(edit.locator('.record-edit__form')).toHaveAttribute('aria-hidden', 'true')

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { coldStart, expectNativeToast, frameworkToasts, pressBack, serverLog, signedIn, signIn, watchEachTest } from './support'
+import { coldStart, expectNativeToast, pressBack, serverLog, signedIn, signIn, watchEachTest } from './support'
 
 const opened = watchEachTest()
 
@@ -71,13 +71,18 @@ test('a scanned web address opens in the browser; other text is only shown', asy
 })
 
 test('the back key once warns, twice within a second sends the app to the background', async ({ page }) => {
+  await page.clock.install()
   await signedIn(page)
+  // the page's clock stands still from here, so the second press falls within the second on any machine
+  await page.clock.pauseAt(Date.now() + 1000)
   await pressBack(page)
   await expectNativeToast(page, '再按一次退出应用')
   await pressBack(page)
   expect((await phone(page)).backgrounded).toBe(1)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await page.waitForTimeout(1100)
+  // a press once the second is over warns again
+  await pressBack(page)
+  await page.clock.runFor(1100)
   await pressBack(page)
   expect((await phone(page)).backgrounded).toBe(1)
 })
@@ -125,7 +130,9 @@ test('offline, a tile whose page was never opened says the network failed; back 
   await expect(tile).toBeVisible()
   await context.setOffline(true)
   await tile.click()
-  await expect.poll(() => frameworkToasts(page)).toContain('网络连接失败，请检查网络')
+  // the toast's own code and style came with the start-up code: it shows while nothing more can load
+  await expect(page.locator('.kit-toast')).toBeVisible()
+  await expect(page.locator('.kit-toast')).toHaveText('网络连接失败，请检查网络')
   await expect(page.locator('[data-page="pages/project/projectInit/MainPage"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 

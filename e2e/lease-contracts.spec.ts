@@ -294,14 +294,14 @@ test('an own draft: a type "1" line sums without its fee, the footer hands the s
   await expect(card(list, OWN_DRAFT)).toHaveCount(0)
 })
 
-test('a record whose load failed shows an empty read-only form with no "编辑"', async ({ page, request }) => {
+test('a record whose load failed shows the failure line in place of the form, with no "编辑"', async ({ page, request }) => {
   await signedIn(page)
   await queueFaults(request, [{ kind: 'code500', msg: '读取失败', path: `${BASE}/${OWN_DRAFT_ID}` }])
   await openPage(page, `${MACHINERY_EDIT}?id=${OWN_DRAFT_ID}`)
   const screen = screenOf(page, MACHINERY_EDIT)
   await expect.poll(() => toasts(page)).toContain('读取失败')
-  await expect(inputOf(screen, '合同名称')).toHaveValue('')
-  await expect(inputOf(screen, '合同名称')).toHaveAttribute('readonly', '')
+  await expect(screen.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(screen.locator('.record-edit__form')).toBeHidden()
   await expect(screen.getByRole('button', { name: '编辑' })).toHaveCount(0)
   await expect(screen.getByRole('button', { name: '保存' })).toHaveCount(0)
   await expect(screen.getByRole('button', { name: '提交审核' })).toHaveCount(0)

@@ -185,7 +185,7 @@ test('a lease review of a draft gives way to its edit page; one sent back stays'
   const sentBack = await leaseOf(request, TURNOVER.base, '旧电梯周转材租赁')
   const screen = await openReview(page, TURNOVER.review, sentBack)
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('周转材租赁合同审批')
-  await page.waitForTimeout(300)
+  // its rows show only once the page has decided to stay
   await expect(page).toHaveURL(new RegExp(`#/${TURNOVER.review}\\?`))
 })
 
@@ -236,7 +236,7 @@ test('turnover reviews: a payment method only where stored, goods as stored, a c
   await expect(valueOf(paid, '支付方式')).toHaveText('按季支付 & 结清 100%')
 })
 
-test('a turnover lease without a process shows its rows, goods and files and no panel; a failed load shows its toast and empty cards', async ({ page, request }) => {
+test('a turnover lease without a process shows its rows, goods and files and no panel; a failed load shows its toast and the failure line', async ({ page, request }) => {
   const unprocessed = await leaseOf(request, TURNOVER.base, '脚手架周转材租赁')
   await signedIn(page)
   const screen = await openReview(page, TURNOVER.review, unprocessed)
@@ -249,11 +249,9 @@ test('a turnover lease without a process shows its rows, goods and files and no 
   await openPage(page, `${TURNOVER.review}?bmId=${unprocessed.bmId}&id=${unprocessed.id}`)
   const failed = screenOf(page, TURNOVER.review).last()
   await expect.poll(() => toasts(page)).toContain('读取失败 #5')
-  await expect(failed.locator('[data-test=review-row]')).toHaveCount(11)
-  await expect(valueOf(failed, '合同名称')).toHaveText('')
-  await expect(valueOf(failed, '备注')).toHaveText('未填写')
-  await expect(failed.locator('[data-test=lines-goods] th').first()).toHaveText('序号')
-  await expect(linesOf(failed, 'goods')).toHaveCount(0)
+  await expect(failed.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(failed.locator('[data-test=review-row]')).toHaveCount(0)
+  await expect(failed.locator('[data-test=lines-goods]')).toHaveCount(0)
   await expect(failed.locator('.approval')).toHaveCount(0)
 })
 

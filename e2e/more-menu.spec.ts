@@ -8,7 +8,9 @@ const SAVE_PATH = '/system/cm_phone_banner/update_selected_menu'
 const LONG_PRESS_MS = 800
 
 const opened = watchEachTest()
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  // the pick-up delay and the tiles' animation are timed by the page's clock, which the gestures move on
+  await page.clock.install()
   // seven items: 项目立项, 项目看板, 劳务分包, 专业分包, 工程施工合同, 收入合同, 合同收款, then three blank tiles
   expect((await request.post('/__test/home-menu', { data: { userName: 'demo', count: 7 } })).ok()).toBe(true)
 })
@@ -31,10 +33,10 @@ async function longPressDrag(page: Page, from: Locator, to: Locator) {
   const end = (await to.boundingBox())!
   await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2)
   await page.mouse.down()
-  await page.waitForTimeout(LONG_PRESS_MS)
+  await page.clock.runFor(LONG_PRESS_MS)
   await page.mouse.move(end.x + end.width * 0.75, end.y + end.height / 2, { steps: 20 })
   // the tiles make way with a 500 ms animation before the drop lands
-  await page.waitForTimeout(LONG_PRESS_MS)
+  await page.clock.runFor(LONG_PRESS_MS)
   await page.mouse.move(end.x + end.width * 0.8, end.y + end.height / 2, { steps: 2 })
   await page.mouse.up()
 }
@@ -75,7 +77,7 @@ test('a blank tile opens nothing and cannot be picked up; a quick tap opens a ti
   await tiles(grid).nth(8).click()
   await longPressDrag(page, tiles(grid).nth(9), tiles(grid).nth(0))
   // give a pick-up that should not happen the time to show
-  await page.waitForTimeout(LONG_PRESS_MS)
+  await page.clock.runFor(LONG_PRESS_MS)
   await expect(saveButton(page)).toHaveCount(0)
   expect(await sortIds(grid)).toEqual(before)
   expect(opened()).toEqual([])

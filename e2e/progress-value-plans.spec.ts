@@ -96,7 +96,9 @@ test('an own draft is submitted as type 16 through the process page; the list th
   const sent = topQuery(page).obj
   expect(sent).toBe(JSON.stringify({ bmId: BINJIANG, bmName: '滨江一号楼 & 地下车库', businessId: OWN_DRAFT_ID, keyTitle: `公司名称：${OWN_COMPANY}`, menuType: 16 }))
   expect(JSON.parse(sent).businessId).toMatch(/^\d{19}$/)
-  await expect(submit.frameLocator('iframe').locator('#current-obj')).toHaveText(sent)
+  // the process page is given the object whole, and names the record by its title line
+  expect(new URL((await submit.locator('iframe').getAttribute('src'))!).searchParams.get('currentObj')).toBe(sent)
+  await expect(submit.frameLocator('iframe').locator('#key-title')).toHaveText(`公司名称：${OWN_COMPANY}`)
   await submit.frameLocator('iframe').getByRole('button', { name: '确认提交' }).click()
   await expectNativeToast(page, '提交审核成功')
   await expect(screenOf(page, EDIT)).toHaveCount(0)

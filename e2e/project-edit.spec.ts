@@ -246,7 +246,7 @@ test('"提交审核" sends the draft to the process page; after it the list show
   const objectText = JSON.stringify({ bmId, bmName: 'A&B', businessId: bmId, keyTitle: '工程名称：A&B', menuType: 0 })
   expect(address.searchParams.get('currentObj')).toBe(objectText)
   const processPage = submission.frameLocator('iframe')
-  await expect(processPage.locator('#current-obj')).toHaveText(objectText)
+  await expect(processPage.locator('#key-title')).toHaveText('工程名称：A&B')
 
   await processPage.getByRole('button', { name: '确认提交' }).click()
   await expectNativeToast(page, '提交审核成功')
@@ -261,7 +261,7 @@ test('"提交审核" sends the draft to the process page; after it the list show
   await expect(page.getByText('【项目立项】工程名称：A&B', { exact: true })).toBeVisible()
 })
 
-test('a detail reply of code 200 without data is a failed load: the edit page says so and stays, read-only', async ({ page, request }) => {
+test('a detail reply of code 200 without data is a failed load: the edit page says so and stays, with the failure line', async ({ page, request }) => {
   const bmId = await addDraft(request, '无数据')
   await signedIn(page)
   await queueFaults(request, [{ kind: 'httpStatus', status: 200, body: { code: 200, msg: '操作成功' }, path: `/zh/project/${bmId}` }])
@@ -269,7 +269,8 @@ test('a detail reply of code 200 without data is a failed load: the edit page sa
   const screen = screenOf(page, EDIT_PAGE)
   await expectNativeToast(page, '未查询到该记录')
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('编辑项目立项')
-  await expect(input(screen, '工程名称')).toHaveAttribute('readonly', '')
+  await expect(screen.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(screen.locator('.edit-page__form')).toBeHidden()
   await expect(screen.getByRole('button', { name: '编辑' })).toHaveCount(0)
   await expect(screen.locator('[data-test=submit]')).toHaveCount(0)
   await expect(page.locator(`[data-page="${REVIEW_PAGE}"]`)).toHaveCount(0)

@@ -181,6 +181,8 @@ async function scrollToEnd(page: Page, scroller: Locator, list: Locator) {
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(list.getByText('没有更多数据了')).toBeInViewport({ timeout: 500 })
+    // a short last page that came in after the scroll leaves the end line in sight, yet the page is not at its end
+    expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1)
   }).toPass()
 }
 

@@ -139,7 +139,7 @@ test('without a name the save stops; a valid one POSTs the project, number, sell
   ])
 })
 
-test('standard rows and demand lines follow on as 4, 5, 6 with the contract\'s seller; deleting the second of the lines renumbers them', async ({ page, request }) => {
+test('standard rows and demand lines follow on as 4, 5, 6 with the contract\'s seller, a demand line priced as typed; deleting the second of the lines renumbers them and the save sends their sum', async ({ page, request }) => {
   const id = await draft(request, '三行合同', 3)
   await signedIn(page)
   await openPage(page, `${EDIT}?id=${id}&bmName=${encodeURIComponent(GAOXIN_NAME)}`)
@@ -158,7 +158,7 @@ test('standard rows and demand lines follow on as 4, 5, 6 with the contract\'s s
     await expect(line.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
   }
 
-  // a demand line keeps its quantity and price
+  // a demand line keeps its quantity and price, and its amounts are worked out from them
   await screen.getByRole('button', { name: '物资需求选择' }).click()
   await expect(page).toHaveURL(new RegExp(`${DEMAND}\\?bmId=${GAOXIN}$`))
   const picker = screenOf(page, DEMAND)
@@ -170,6 +170,10 @@ test('standard rows and demand lines follow on as 4, 5, 6 with the contract\'s s
   await expect(demand.locator('[data-column=resCode]')).toHaveText('GC001')
   await expect(demand.locator('[data-column=applyUnitPrice]')).toHaveText('4200.5000')
   await expect(demand.locator('[data-column=seller]')).toHaveText('原卖方 & 1')
+  const quantity = Number(await demand.locator('[data-column=applyNum]').textContent())
+  expect(quantity).toBeGreaterThan(0)
+  await expect(demand.locator('[data-column=taxExcludedPrice]')).toHaveText((quantity * 4200.5).toFixed(2))
+  await expect(demand.locator('[data-column=taxIncludedPrice]')).toHaveText((quantity * 4200.5).toFixed(2))
 
   // untick the picked lines, tick the second
   for (const at of [3, 4, 5]) await lines(screen).nth(at).getByRole('checkbox').click()
@@ -179,6 +183,14 @@ test('standard rows and demand lines follow on as 4, 5, 6 with the contract\'s s
   await confirmDialog(page).locator('.van-dialog__confirm').click()
   await expect(lines(screen).locator('[data-column=index]')).toHaveText(['1', '2', '3', '4', '5'])
   await expect(lines(screen).locator('[data-column=resCode]')).toHaveText(['R-1', 'R-3', 'GC001', 'GC002', 'GC001'])
+  await screen.getByRole('button', { name: '保存' }).click()
+  await confirmDialog(page).locator('.van-dialog__confirm').click()
+  const puts = async () => (await writes(request)).filter((c) => c.method === 'PUT')
+  await expect.poll(async () => (await puts()).length).toBe(1)
+  const [put] = await puts()
+  const sent = (put.body as { mtPurchaseContractLibs: { taxIncludedPrice: number }[] }).mtPurchaseContractLibs
+  expect(sent.map((line) => line.taxIncludedPrice)).toEqual([10, 30, 0, 0, quantity * 4200.5])
+  expect(put.body).toMatchObject({ totalTaxIncludedPrice: (40 + quantity * 4200.5).toFixed(2) })
 })
 
 test('an approved contract is handed to its review page; one open again is edited by its creator without "提交审核"', async ({ page }) => {
@@ -211,8 +223,8 @@ test('a draft named "A&B #1 100%" reaches the process page whole', async ({ page
   await screen.getByRole('button', { name: '提交审核' }).click()
   await expect(page).toHaveURL(new RegExp(SUBMIT_PAGE))
   expect(hashQuery(page).get('routeName')).toBe('PurchaseContract')
-  const shown = screenOf(page, SUBMIT_PAGE).frameLocator('iframe').locator('#current-obj')
-  await expect(shown).toBeVisible()
-  const object = JSON.parse((await shown.textContent()) ?? '{}') as Record<string, unknown>
+  const submit = screenOf(page, SUBMIT_PAGE)
+  await expect(submit.frameLocator('iframe').locator('#key-title')).toHaveText('合同名称：A&B #1 100%')
+  const object = JSON.parse(new URL((await submit.locator('iframe').getAttribute('src'))!).searchParams.get('currentObj') ?? '{}') as Record<string, unknown>
   expect(object).toEqual({ bmId: GAOXIN, bmName: GAOXIN_NAME, businessId: id, keyTitle: '合同名称：A&B #1 100%', menuType: 3 })
 })

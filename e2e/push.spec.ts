@@ -64,7 +64,9 @@ test('a message received while the app runs becomes a local notification whose t
 test('a tap without a payload opens nothing', async ({ page }) => {
   await signedIn(page)
   await firePush(page, { type: 'click', data: { title: '空消息' } })
-  await page.waitForTimeout(200)
+  // the messages are handled in turn: the next one shows once the tap has been handled
+  await firePush(page, { type: 'receive', data: { title: '下一条' } })
+  await expect.poll(() => page.evaluate(() => (window as any).__phone.state().notifications.length)).toBe(1) // eslint-disable-line @typescript-eslint/no-explicit-any
   expect(opened()).toEqual([])
   expect(landedOn(page)).toBe('pages/index/index')
   expect(await parkedTask(page)).toBeNull()

@@ -251,8 +251,9 @@ test('an own draft is submitted with its requirement cut to 20 characters, the e
   expect(sent).toBe(
     JSON.stringify({ bmId: BINJIANG, bmName: '滨江一号楼 & 地下车库', businessId: OWN_DRAFT_ID, keyTitle: '整改要求：墙面空鼓&开裂 #1 100% <b>😀', menuType: 18 }),
   )
-  const shown = submit.frameLocator('iframe').locator('#current-obj')
-  await expect(shown).toHaveText(sent)
+  // the process page is given the object whole, and names the record by its title line
+  expect(new URL((await submit.locator('iframe').getAttribute('src'))!).searchParams.get('currentObj')).toBe(sent)
+  await expect(submit.frameLocator('iframe').locator('#key-title')).toHaveText(JSON.parse(sent).keyTitle)
 
   const listsBefore = (await listCalls(request, BASE)).length
   await submit.frameLocator('iframe').getByRole('button', { name: '确认提交' }).click()

@@ -112,13 +112,13 @@ test.describe('compliance data and design awards by category', () => {
     expect(Object.keys(post.body as object).sort()).toEqual(['bmId', 'files', 'title'])
   })
 
-  test('a failed category read shows its message; no section, neither "编辑" nor "保存"', async ({ page, request }) => {
+  test('a failed category read shows its message and the failure line; no section, neither "编辑" nor "保存"', async ({ page, request }) => {
     const list = await openList(page, EASY.list, 'easyData')
     await queueFaults(request, [{ kind: 'code500', path: EASY.dict, msg: '字典服务繁忙' }])
     await card(list, FILED).click()
     const edit = screenOf(page, EASY.edit)
     await expectNativeToast(page, '字典服务繁忙')
-    await expect(edit.locator('[data-test=page-loading]')).toBeVisible()
+    await expect(edit.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
     await expect(edit.locator('[data-test=file-group]')).toHaveCount(0)
     await expect(edit.locator('[data-test=edit], [data-test=save]')).toHaveCount(0)
     // the record is asked only once the categories have arrived

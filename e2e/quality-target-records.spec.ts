@@ -77,8 +77,11 @@ test('after page 2 and a confirmed search the add button still finds the target'
   const screen = await openList(page, 'qc')
   await chooseProject(page, screen, WITH_TARGET.name)
   await expect(cards(screen)).toHaveCount(20)
-  await cards(screen).last().scrollIntoViewIfNeeded()
-  await expect.poll(() => cards(screen).count()).toBeGreaterThan(20)
+  // the chosen project's reply may still replace the cards that were drawn before it: scroll again until page 2 is in
+  await expect(async () => {
+    await cards(screen).last().scrollIntoViewIfNeeded({ timeout: 2_000 })
+    expect(await cards(screen).count()).toBeGreaterThan(20)
+  }).toPass()
   const search = screen.getByPlaceholder('请输入课题名称')
   await search.fill('QC 课题 1')
   await search.press('Enter')

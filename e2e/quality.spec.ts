@@ -187,15 +187,15 @@ test('another user\'s record opens with its files and no way to change them; pla
   await expect(screenOf(page, PLAN_EDIT).locator('[data-test=edit], [data-test=save]')).toHaveCount(0)
 })
 
-test('a failed load shows the server\'s message and an empty read-only form, with no "编辑" even for admin', async ({ page, request }) => {
+test('a failed load shows the server\'s message and the failure line in place of the form, with no "编辑" even for admin', async ({ page, request }) => {
   await signedInAs(page, 'admin')
   const screen = await openList(page)
   await queueFaults(request, [{ kind: 'code500', path: `${BASE}/1`, msg: '记录读取失败' }])
   await card(screen, OWN).click()
   const edit = screenOf(page, EDIT)
   await expectNativeToast(page, '记录读取失败')
-  await expect(field(edit, '验收部位').locator('input')).toHaveValue('')
-  await expect(field(edit, '验收部位').locator('input')).toHaveAttribute('readonly', /.*/)
+  await expect(edit.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
+  await expect(edit.locator('.record-edit__form')).toBeHidden()
   await expect(edit.locator('[data-test=edit], [data-test=save]')).toHaveCount(0)
 })
 

@@ -314,6 +314,23 @@ test.describe('the put-in document', () => {
     await expect(inputOf(screen, '领料部门')).toHaveValue('土建部 #1')
   })
 
+  test('deleting every line of a put-in saves a total of 0', async ({ page, request }) => {
+    const [stored] = await listOf(request, PUT_IN.base, { stiId: '', bmId: GAOXIN }).then((rows) => rows.filter((row) => String(row.siId) === UNISSUED_DRAFT))
+    expect(Number(stored.amount)).toBeGreaterThan(0)
+    await openRecordList(page, PUT_IN.list)
+    await openPage(page, `${PUT_IN.edit}?id=${UNISSUED_DRAFT}&bmName=${encodeURIComponent(GAOXIN_NAME)}`)
+    const screen = screenOf(page, PUT_IN.edit)
+    await expect(lines(screen).first()).toBeVisible()
+    await screen.getByRole('button', { name: '编辑' }).click()
+    for (const tick of await lines(screen).getByRole('checkbox').all()) if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+    await screen.locator('[data-test=delete-lines]').click()
+    await confirmDialog(page).locator('.van-dialog__confirm').click()
+    await expect(lines(screen)).toHaveCount(0)
+    await saveConfirmed(page, screen, '编辑成功')
+    const [put] = await writes(request)
+    expect(put).toMatchObject({ method: 'PUT', path: PUT_IN.base, body: { siId: UNISSUED_DRAFT, amount: 0, mtStorageLibs: [] } })
+  })
+
   test('a loaded put-in issued at once shows its stored department and submits as InStockOrder, business type 5', async ({ page }) => {
     await openRecordList(page, PUT_IN.list)
     await openPage(page, `${PUT_IN.edit}?id=${ISSUED_DRAFT}&bmName=${encodeURIComponent(GAOXIN_NAME)}`)

@@ -104,7 +104,7 @@ test('the accident page reads its categories before the record; a failed read or
   screen = screenOf(page, listPath('safeAccident'))
   await card(screen, '吊物坠落').click()
   await expectNativeToast(page, '字典服务繁忙')
-  await expect(edit.locator('[data-test=page-loading]')).toBeVisible()
+  await expect(edit.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
   await expect(edit.locator('[data-test=edit]')).toHaveCount(0)
   expect((await serverLog(request)).filter((c) => c.path.startsWith(`${ACCIDENTS}/1`))).toHaveLength(1)
   await pressBack(page)
@@ -183,7 +183,7 @@ test('a target takes a project name with "%" whole, has no attachments and shows
   expect(post.body).toEqual({ bmId: '1021', bmName: PERCENT_PROJECT })
 })
 
-test('hazardous works plans: the list sends the chosen name, the sub-project goes as its label, a new plan has no files', async ({ page, request }) => {
+test('hazardous works plans: the list sends the chosen name and none for "所有工程", the sub-project goes as its label, a new plan has no files', async ({ page, request }) => {
   await signedIn(page)
   const screen = await openList(page, 'safeDangerPlan')
   await expect(screen.locator('.van-search')).toHaveCount(0)
@@ -194,7 +194,8 @@ test('hazardous works plans: the list sends the chosen name, the sub-project goe
   await chooseProject(page, screen, PROJECT)
   await expect.poll(async () => (await calls(request, 'GET', `${PLANS}/list`)).at(-1)?.query).toMatchObject({ bmName: PROJECT, bmId: '1234567890123456789' })
   await chooseProject(page, screen, '所有工程')
-  await expect.poll(async () => (await calls(request, 'GET', `${PLANS}/list`)).at(-1)?.query).toMatchObject({ bmName: '所有工程', bmId: '' })
+  await expect.poll(async () => (await calls(request, 'GET', `${PLANS}/list`)).at(-1)?.query.bmId).toBe('')
+  expect((await calls(request, 'GET', `${PLANS}/list`)).at(-1)?.query).not.toHaveProperty('bmName')
   await expect(card(screen, '城南安置房#3 标段').first()).toBeVisible()
   await expect(card(screen, '星河湾 A 区').first()).toBeVisible()
 
@@ -230,7 +231,7 @@ test('hazardous works plans: the list sends the chosen name, the sub-project goe
   expect(reads.map((c) => c.path)).toEqual(['/system/dict/data/type/subproject_name', expect.stringMatching(new RegExp(`^${PLANS}/\\d{19}$`))])
 })
 
-test('an administrator whose record failed to load is offered no "编辑"', async ({ page, request }) => {
+test('an administrator whose record failed to load is offered no "编辑", but the failure line', async ({ page, request }) => {
   await signedInAs(page, 'admin')
   const screen = await openList(page, 'safeRewardPunishment')
   await queueFaults(request, [{ kind: 'code500', path: `${REWARDS}/1`, msg: '记录读取失败' }])
@@ -238,6 +239,7 @@ test('an administrator whose record failed to load is offered no "编辑"', asyn
   await expectNativeToast(page, '记录读取失败')
   const edit = screenOf(page, editPath('safeRewardPunishment'))
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('修改奖惩记录')
+  await expect(edit.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
   await expect(edit.locator('[data-test=edit]')).toHaveCount(0)
   await expect(edit.locator('[data-test=save]')).toHaveCount(0)
 })

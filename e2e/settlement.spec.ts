@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { parse } from 'lossless-json'
-import { apiToken, calls, cards, chooseProject, confirmDialog, frameworkToasts, nativeToasts, openPage, pressBack, queueFaults, screenOf, signedIn, watchEachTest } from './support'
+import { apiToken, calls, cards, chooseProject, confirmDialog, frameworkToasts, nativeToasts, openPage, pressBack, queueFaults, rowsDrawn, screenOf, signedIn, watchEachTest } from './support'
 
 const CHANGE_LIST = 'pages/contract/changeContract/MainPage'
 const CHANGE_EDIT = 'pages/contract/changeContract/AddOrUpdatePage'
@@ -107,11 +107,13 @@ test('a project without approved contracts: the contract cell blank, no add butt
 test('choosing a project while the previous contract\'s reply is delayed: only the new contract\'s records show', async ({ page, request }) => {
   const screen = await openList(page, CHANGE_LIST)
   await queueFaults(request, [{ kind: 'delay', path: '/zh/con_change/list', ms: 2500 }])
+  const delayed = page.waitForResponse((r) => new URL(r.url()).pathname === '/prod-api/zh/con_change/list' && new URL(r.url()).searchParams.get('contractId') === 'HT-10')
   await chooseProject(page, screen, GREENWAY)
   await expect(cellOf(screen, 'contract-filter')).toHaveText('木工班组劳务分包合同 结算甲')
   await expect(cards(screen).first()).toBeVisible()
-  // the delayed reply by the previous contract has landed by now, and was dropped
-  await page.waitForTimeout(3000)
+  // the delayed reply by the previous contract lands after the new one, and is dropped
+  await (await delayed).finished()
+  await rowsDrawn(screen)
   const shown = await cards(screen).count()
   expect(shown).toBe(7)
   await expect(cards(screen).filter({ hasText: MARKUP })).toHaveCount(1)

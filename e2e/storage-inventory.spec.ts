@@ -28,7 +28,7 @@ const hashQuery = (page: Page) => new URLSearchParams(new URL(page.url()).hash.s
 test('the list asks two years up to today, has no date cells, and its cards show the period, the counter and the day', async ({ page, request }) => {
   await signedIn(page)
   // the home page reads its own dictionaries first; only what the list asks is counted
-  await page.waitForLoadState('networkidle')
+  await expect.poll(async () => (await serverLog(request)).map((c) => c.path)).toContain('/system/dict/data/type/sys_process_status')
   const before = (await serverLog(request)).length
   const asked = page.waitForRequest((r) => r.url().includes(`/prod-api${BASE}/list`))
   await openPage(page, LIST)
@@ -205,15 +205,14 @@ test('the detail shows the basic card and the thirteen-column balance table; emp
   await expect(empty.locator('[data-test=line]')).toHaveCount(0)
 })
 
-test('a failed detail load shows the error, then an empty card and an empty table', async ({ page, request }) => {
+test('a failed detail load shows the error and the failure line, no empty card or table', async ({ page, request }) => {
   await openRecordList(page, LIST)
   await queueFaults(request, [{ kind: 'code500', path: `${BASE}/${OWN_WITH_ROWS}`, msg: '读取失败 #1' }])
   await openPage(page, `${DETAIL}?id=${OWN_WITH_ROWS}`)
   const screen = screenOf(page, DETAIL)
   await expectNativeToast(page, '读取失败 #1')
+  await expect(screen.getByRole('button', { name: '加载失败，点击重新加载' })).toBeVisible()
   await expect(screen.locator('[data-test=page-loading]')).toHaveCount(0)
-  await expect(reviewValue(screen, '名称')).toHaveText('')
-  await expect(reviewValue(screen, '备注')).toHaveText('未填写')
-  await expect(screen.locator('[data-test=line-table] th')).toHaveCount(13)
-  await expect(screen.locator('[data-test=line]')).toHaveCount(0)
+  await expect(screen.locator('[data-test=review-row]')).toHaveCount(0)
+  await expect(screen.locator('[data-test=line-table]')).toHaveCount(0)
 })

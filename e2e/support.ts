@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { STANDIN_PORT, workerHost } from '../scripts/standins.ts'
 
-/** Where the stand-in serves the app in the browser tests. */
-export const ORIGIN = `http://${process.env.E2E_HOST || '127.0.0.1'}:8394`
+/** Where this worker's stand-in serves the app in the browser tests. */
+export const ORIGIN = `http://${workerHost()}:${STANDIN_PORT}`
 
 export const DEMO = { username: 'demo', password: 'demo123' }
 
@@ -175,7 +176,13 @@ export async function openRecordList(page: Page, path: string, query = '') {
   await openPage(page, `${path}${query}`)
   const screen = screenOf(page, path)
   await expect(cards(screen).first()).toBeVisible()
+  await rowsDrawn(screen)
   return screen
+}
+
+/** A page of rows is drawn a few a frame: a count of cards is read once every row that came is in. */
+export async function rowsDrawn(screen: Locator) {
+  await expect(screen.locator('.record-list__group[aria-busy=true]')).toHaveCount(0)
 }
 
 /** Picks a project in the list's filter, opening the filter first when it is folded. */
@@ -189,11 +196,12 @@ export async function chooseProject(page: Page, screen: Locator, name: string) {
   await expect(screen.locator('[data-test=project-filter]')).toContainText(name)
 }
 
-/** "新增" shows once `project` is chosen and goes again with "所有工程", whose next pull asks every project. */
+/** "新增" shows once `project` is chosen and goes again with "所有工程", whose next pull asks every project and names none. */
 export async function expectAddFollowsProject(page: Page, request: APIRequestContext, screen: Locator, base: string, project: string) {
   await chooseProject(page, screen, project)
   await expect(screen.getByRole('button', { name: '新增' })).toBeVisible()
   await chooseProject(page, screen, '所有工程')
   await expect.poll(async () => (await listCalls(request, base)).at(-1)?.query.bmId).toBe('')
+  expect((await listCalls(request, base)).at(-1)?.query).not.toHaveProperty('bmName')
   await expect(screen.getByRole('button', { name: '新增' })).toHaveCount(0)
 }

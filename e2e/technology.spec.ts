@@ -253,6 +253,23 @@ test('hundreds of rows page in by twenties as the list scrolls, and the last car
   expect(Date.now() - tapped).toBeLessThan(3000)
 })
 
+test('the back-to-top button of a scrolled list is gone once a record opens over it, and back with the list', async ({ page }) => {
+  const screen = await openList(page)
+  // the buttons of every list float in the body; a hidden one has no size
+  const shown = page.locator('.van-back-top:visible')
+  await expect(shown).toHaveCount(0)
+  const tapped = cards(screen).nth(15)
+  await tapped.scrollIntoViewIfNeeded()
+  await expect(shown).toHaveCount(1)
+  await tapped.click()
+  const edit = screenOf(page, EDIT)
+  await expect(edit.locator('.van-nav-bar__title')).toHaveText('修改图纸收发记录')
+  await expect(shown).toHaveCount(0)
+  await edit.locator('.van-nav-bar__left').click()
+  await expect(screen).toBeVisible()
+  await expect(shown).toHaveCount(1)
+})
+
 test('a safety list opens as a plain kind: its cards, and a new record of the chosen project under "信息"', async ({ page, request }) => {
   await signedIn(page)
   await openPage(page, 'pages/safe/safeTargetDecompose/mainPage?key=safeTargetDecompose')

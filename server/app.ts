@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { CallLog } from './callLog'
@@ -19,7 +20,8 @@ import { createSeed } from './seed'
 import type { ServerSettings } from './settings'
 import { Store } from './store'
 
-const fileStoreDir = fileURLToPath(new URL('./files/minio/', import.meta.url))
+// from the module's own path: a page test's window has a URL class of its own
+const fileStoreDir = join(dirname(fileURLToPath(import.meta.url)), 'files/minio/')
 
 /** The stand-in server, ready for inject() or listen(). */
 export async function buildServer(settings: ServerSettings): Promise<FastifyInstance> {

@@ -3,10 +3,11 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, expect, test } from 'vitest'
 import { projectArea } from './areas/projects'
 import { idText, parseJson, toJson, useLosslessBodyParser } from './json'
-import { approvalRecordsOf, approvalRoutes, approvalTestRoutes } from './routes/approvals'
+import { approvalRoutes, approvalTestRoutes } from './routes/approvals'
 import { createSeed } from './seed'
 import { Store } from './store'
 import { buildTestServer, PASSWORD, signIn } from './testing'
+import { approvalRecordsOf } from './workflow'
 
 let app: FastifyInstance
 let store: Store

@@ -1,4 +1,5 @@
 import { buildServer } from './app'
+import { accountLines } from './seed/accounts'
 import { DEFAULT_PASSWORD, readSettings } from './settings'
 
 const settings = readSettings()
@@ -10,8 +11,7 @@ const port = typeof address === 'object' && address ? address.port : settings.po
 // the password is shown only when it is the well-known default
 const password = settings.password === DEFAULT_PASSWORD ? `password: ${DEFAULT_PASSWORD}` : 'password: from STANDIN_PASSWORD'
 console.log(
-  `Stand-in server at http://${settings.host}:${port}/  accounts: demo, admin  ${password}` +
-    (settings.isTestMode ? '  test controls: /__test' : ''),
+  [`Stand-in server at http://${settings.host}:${port}/  ${password}` + (settings.isTestMode ? '  test controls: /__test' : ''), 'Accounts, all with that password:', ...accountLines()].join('\n'),
 )
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

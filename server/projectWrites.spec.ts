@@ -144,20 +144,23 @@ describe('the process selection page', () => {
     expect([answer.status, answer.text, answer.contentType]).toEqual([401, '认证失败，无法访问系统资源', 'text/plain; charset=utf-8'])
   })
 
-  test('shows the record it was given as text, never as markup', async () => {
+  test('names the record by its title line, as text and never as markup, without the object or the route key', async () => {
     const token = await signIn()
-    const currentObj = submissionOf('1809000000000000001', '<b>粗</b> & "引号"')
+    const currentObj = submissionOf('1889000000000000001', '<b>粗</b> & "引号"')
     const answer = await call('GET', pageUrl({ routeName: 'ProjectInitiation', token, currentObj }))
     expect(answer.status).toBe(200)
     expect(answer.contentType).toBe('text/html; charset=utf-8')
-    expect(answer.text).toContain('<pre id="current-obj">{&quot;bmId&quot;:&quot;1809000000000000001&quot;,&quot;bmName&quot;:&quot;&lt;b&gt;粗&lt;/b&gt; &amp; \\&quot;引号\\&quot;&quot;')
+    expect(answer.text).toContain('<span class="cell__value" id="key-title">工程名称：&lt;b&gt;粗&lt;/b&gt; &amp; &quot;引号&quot;</span>')
+    expect(answer.text).toContain('项目立项审批')
     expect(answer.text).not.toContain('<b>粗</b>')
-    expect(answer.text).toContain('<button id="submit" type="button">')
+    for (const raw of ['ProjectInitiation', 'businessId', 'menuType', '1889000000000000001']) expect(answer.text).not.toContain(raw)
+    expect(answer.text).toContain('<button id="submit" type="button">确认提交</button>')
   })
 
   test('a record that is not JSON cannot be submitted from the page', async () => {
     const token = await signIn()
     const answer = await call('GET', pageUrl({ routeName: 'ProjectInitiation', token, currentObj: '{bmId:1' }))
+    expect(answer.text).toContain('<p class="notice" role="alert">记录无法识别</p>')
     expect(answer.text).toContain('<button id="submit" type="button" disabled>')
   })
 })

@@ -2,7 +2,8 @@
 import { describe, expect, test } from 'vitest'
 import { parseJson } from './json'
 import { boardItems, filterProjects } from './routes/projects'
-import { seedProjects, timeText } from './seed/projects'
+import { seedProjects } from './seed/projects'
+import { timeText } from './time'
 import { freshServerEachTest } from './testing'
 
 const DAY_MS = 24 * 60 * 60 * 1000

@@ -1,6 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { RecordId } from './json'
-import { idText } from './json'
+import { idText, parseJson, type RecordId } from './json'
 
 export interface Role {
   roleKey: string
@@ -90,6 +89,15 @@ export interface Seed {
   tasks: Task[]
   /** by businessId */
   approvalRecords: Record<string, ApprovalRecord[]>
+}
+
+/** The record a task names, as text. */
+export function businessIdOf(task: Task): string | undefined {
+  try {
+    return idText((parseJson(task.row.businessKey) as { businessId?: unknown } | null)?.businessId)
+  } catch {
+    return undefined
+  }
 }
 
 /** How long a verification code for a forgotten password can be used. */
@@ -245,7 +253,22 @@ export class Store {
   }
 
   tasksOf(userName: string, approveType: ApproveType): TaskRow[] {
-    return [...this.area<Task[]>('submittedTasks', () => []), ...this.data.tasks].filter((task) => task.assignee === userName && task.row.approveType === approveType).map((task) => task.row)
+    return this.data.tasks.filter((task) => task.assignee === userName && task.row.approveType === approveType).map((task) => task.row)
+  }
+
+  /** The open tasks that name a record, of every holder. */
+  tasksOfRecord(businessId: string): Task[] {
+    return this.data.tasks.filter((task) => businessIdOf(task) === businessId)
+  }
+
+  /** A new task goes first: the lists are newest first. */
+  openTask(task: Task): void {
+    this.data.tasks.unshift(task)
+  }
+
+  /** A decided or resubmitted record's tasks leave every list. */
+  closeTasks(businessId: string): void {
+    this.data.tasks = this.data.tasks.filter((task) => businessIdOf(task) !== businessId)
   }
 
   approvalRecords(businessId: string): ApprovalRecord[] {

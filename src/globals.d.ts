@@ -8,6 +8,7 @@ import type { to } from './common/utils/to'
 import type { Bus } from './kit/bus'
 import type { Kit } from './kit'
 import type { EventChannel } from './kit/channel'
+import type { PageEntry } from './kit/pageContext'
 import type { PageQuery } from './kit/url'
 import type { GlobalMixinMembers } from './mixins/global'
 import type { UserInfo } from './store/session'
@@ -26,6 +27,8 @@ declare module 'vue' {
     /** From the app mixin: the session's store values and the opener's result channel. */
     readonly token: string
     readonly userInfo: UserInfo
+    /** the open page this component belongs to; null outside the page stack */
+    readonly kitPage: PageEntry | null
     getOpenerEventChannel(): EventChannel | undefined
   }
 

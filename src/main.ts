@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import App from './App.vue'
 import kit from './kit'
 import { connectBrowserHistory, handleBackKey } from './kit/backKey'
+import { reloadable } from './kit/reloadable'
 import { navigateTo, reLaunch, registerPages } from './kit/router'
 import { shownToasts } from './kit/ui'
 import { exitApp, onNativeBackKey } from './platform/app'
@@ -37,7 +38,8 @@ setupHttp(BASE_API.BASE_URL, () => session.token)
 // every page but the sign-in page brings the page services with it; their table is built when
 // the first of them opens
 registerPages([entryPage()])
-registerPages(() => withPreparation(buildPageList(), [ENTRY_PAGE], () => import('./pageServices').then(({ installPageServices }) => installPageServices(app))))
+const loadPageServices = reloadable(() => import('./pageServices'))
+registerPages(() => withPreparation(buildPageList(), [ENTRY_PAGE], () => loadPageServices().then(({ installPageServices }) => installPageServices(app))))
 connectBrowserHistory(exitApp)
 onNativeBackKey(handleBackKey)
 // dev and test builds only; a production build drops it with everything it imports

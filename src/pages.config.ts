@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { pageCons, type PageConsArea, type PageConsEntry } from './common/pageCons'
 import type { PageDefinition, WindowStyle } from './kit/pageDefinition'
+import { reloadable } from './kit/reloadable'
 import EntryPage from './pages/login/index.vue'
 
 /** The application's identity, as the phone's manifest holds it. */
@@ -105,14 +106,15 @@ export const PAGE_STYLES: Record<string, WindowStyle> = {
 type Loader = () => Promise<Component | { default: Component }>
 type GenericPage = Pick<PageDefinition, 'load' | 'props'>
 
-const listPage = () => import('./components/record-family/RecordListPage.vue')
-const editPage = () => import('./components/record-family/RecordEditPage.vue')
-const reviewPage = () => import('./components/record-family/RecordReviewPage.vue')
+// every page's code comes over the network when the page first opens; a failure is tried again on the next tap
+const listPage = reloadable(() => import('./components/record-family/RecordListPage.vue'))
+const editPage = reloadable(() => import('./components/record-family/RecordEditPage.vue'))
+const reviewPage = reloadable(() => import('./components/record-family/RecordReviewPage.vue'))
 
 const pathOf = (path: string | undefined) => (path ?? '').replace(/^\//, '')
 
-const landscapePage = () => import('./components/landscape-page/LandscapeServerPage.vue')
-const orientationReturnPage = () => import('./components/landscape-page/OrientationReturnPage.vue')
+const landscapePage = reloadable(() => import('./components/landscape-page/LandscapeServerPage.vue'))
+const orientationReturnPage = reloadable(() => import('./components/landscape-page/OrientationReturnPage.vue'))
 
 /** The production pages that show a server page in landscape: each one page, told which it is. */
 export const LANDSCAPE_PAGE_PATHS: readonly string[] = [
@@ -217,7 +219,7 @@ export function recordPages(areas: readonly PageConsArea[] = ['technology', 'saf
   return pages
 }
 
-const sourceLinePicker = () => import('./components/line-picker/SourceLinePickerPage.vue')
+const sourceLinePicker = reloadable(() => import('./components/line-picker/SourceLinePickerPage.vue'))
 
 /** The pickers of a source document's lines: one page, configured per source. */
 export const LINE_PICKER_PAGES: Record<string, GenericPage> = {
@@ -229,7 +231,7 @@ export const LINE_PICKER_PAGES: Record<string, GenericPage> = {
 // each page file is its own chunk, loaded when the page first opens; the sign-in page comes with
 // the start-up code, so its form is drawn without a second round of requests
 const pageFiles: Record<string, Loader> = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/index.vue']),
+  ...Object.fromEntries(Object.entries(import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/index.vue'])).map(([file, load]) => [file, reloadable(load)])),
   [`./${ENTRY_PAGE}.vue`]: async () => ({ default: EntryPage }),
 }
 

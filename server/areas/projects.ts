@@ -1,29 +1,7 @@
-import { idText, type RecordId } from '../json'
+import { idText } from '../json'
+import type { ProjectRecord } from '../records/types'
 import { seedProjects } from '../seed/projects'
 import type { Store } from '../store'
-
-/** A project record as the stand-in keeps it; the edit page sends fields it does not know back unchanged. */
-export interface ProjectRecord {
-  bmId: RecordId
-  bmName: string
-  bmNo: string
-  processStatus: string
-  procInstId?: string
-  currentApprover?: string
-  createBy: string
-  userId: RecordId
-  nickName: string
-  createTime: string
-  projectStatus?: string
-  timeLimit?: number
-  planStartDate?: string
-  planEndDate?: string
-  /** 万元, a number or decimal text */
-  totalCost?: number | string
-  classificationId?: number
-  classificationName?: string
-  [field: string]: unknown
-}
 
 export interface ProjectArea {
   records: ProjectRecord[]

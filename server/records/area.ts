@@ -1,7 +1,8 @@
 import type { LosslessNumber } from 'lossless-json'
 import { idText, recordId, type RecordId } from '../json'
-import { seedProjects, timeText } from '../seed/projects'
+import { seedProjects } from '../seed/projects'
 import type { ApprovalRecord, Person, Store } from '../store'
+import { timeText } from '../time'
 import { CONTRACT_KINDS, PURCHASE_CONTRACT } from './contract'
 import { LEASE_KINDS } from './lease'
 import { QUALITY_KINDS } from './quality'
@@ -21,7 +22,7 @@ export const kindOfBase = (base: string): RecordKind | undefined => RECORD_KINDS
 export const APPROVAL_KINDS = RECORD_KINDS.filter((kind) => kind.approval)
 
 /** New ids start here, beyond 2^53 and past every seeded id. */
-const FIRST_NEW_ID = 1889000000000000001n
+export const FIRST_NEW_ID = 1889000000000000001n
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const HOUR_MS = 60 * 60 * 1000
@@ -87,13 +88,14 @@ export const recordsOf = (store: Store, kind: RecordKind): StoredRecord[] => {
 export const findRecord = (store: Store, kind: RecordKind, id: string): StoredRecord | undefined =>
   recordsOf(store, kind).find((record) => idText(record[kind.idField]) === id)
 
-/** One id past every id of the kind, and never below the first new id. */
-export function nextRecordId(store: Store, kind: RecordKind): LosslessNumber {
-  const highest = recordsOf(store, kind).reduce((max, record) => {
-    const id = bigId(record, kind)
-    return id > max ? id : max
-  }, FIRST_NEW_ID - 1n)
-  return recordId(String(highest + 1n))
+/**
+ * The id of a new record of any kind or of a new project: one sequence for all of them, as the real server's ids are
+ * unique across its tables, so the approval records and tasks that go by an id never mix two records.
+ */
+export function nextRecordId(store: Store): LosslessNumber {
+  const ids = store.area('recordIds', () => ({ last: FIRST_NEW_ID - 1n }))
+  ids.last += 1n
+  return recordId(String(ids.last))
 }
 
 /** The last sequence each kind's number service handed out, by base. */

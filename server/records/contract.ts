@@ -1,10 +1,8 @@
-import type { ProjectRecord } from '../areas/projects'
-import { idText, parseJson } from '../json'
-import { seedAccounts, seedPeople } from '../seed/accounts'
+import { idText } from '../json'
 import { seedProjects } from '../seed/projects'
-import { seedTasks } from '../seed/tasks'
+import { seededTaskSubjects } from '../seed/tasks'
 import { dayText, MARKUP_TEXT } from './seeding'
-import type { RecordApproval, RecordKind, SeedRecord } from './types'
+import type { ProjectRecord, RecordApproval, RecordKind, SeedRecord } from './types'
 
 /** Approved projects that hold the contracts (bmId as text). */
 const PROJECT = {
@@ -76,39 +74,6 @@ const SETTLED_ROWS: CommonRow[] = [
 const PAGING_STATUSES = ['0', '3', '1', '3', '5', '2', '0']
 const PAGING_OWNERS = ['demo', 'zhangwei', 'demo', 'lina', 'admin']
 
-/** A to-do task of the seeded task lists, as the record it names. */
-interface TaskSubject {
-  businessId: string
-  businessType: number
-  bmId: string
-  contractName: string
-  /** the task asks for a review, rather than a resubmission */
-  isReview: boolean
-  submitter: string
-}
-
-const TITLE_LABEL = '合同名称：'
-
-/** The records the seeded to-do tasks name, read back from the tasks as the app receives them. */
-function taskSubjects(): TaskSubject[] {
-  const { tasks, approvalRecords } = seedTasks('demo')
-  const people = seedPeople(seedAccounts(''))
-  return tasks.map(({ row }) => {
-    const key = parseJson(row.businessKey) as { businessId: unknown; bmId: unknown; businessType: unknown }
-    const instance = parseJson(row.instanceName) as { keyTitle: string }
-    const businessId = idText(key.businessId) ?? ''
-    const submitterName = approvalRecords[businessId]?.[0]?.nickName
-    return {
-      businessId,
-      businessType: Number(key.businessType),
-      bmId: idText(key.bmId) ?? '',
-      contractName: instance.keyTitle.startsWith(TITLE_LABEL) ? instance.keyTitle.slice(TITLE_LABEL.length) : instance.keyTitle,
-      isReview: row.approveType === '1',
-      submitter: people.find((person) => person.nickName === submitterName)?.userName ?? 'demo',
-    }
-  })
-}
-
 const price = (n: number, scale = 1) => ((n * 12345.67 + 8000) * scale).toFixed(2)
 
 function contractKind(parts: ContractKindParts): RecordKind {
@@ -139,6 +104,7 @@ function contractKind(parts: ContractKindParts): RecordKind {
     // running until contract control ends it; a save never changes it
     serverFields: { controlStatus: '0' },
     businessNumber: { field: 'contractId', prefix },
+    uniqueNumber: { field: 'contractId', label: '合同编号' },
     seedIdBase,
     sample: (n, now) => {
       const project = seedProjects(now).find((p) => idText(p.bmId) === PROJECT.gaoxin)
@@ -159,8 +125,7 @@ function contractKind(parts: ContractKindParts): RecordKind {
           contractId: row.number ?? `${prefix}-2025-${String(n + 1).padStart(4, '0')}`,
         }),
       )
-      const todo = taskSubjects()
-        .filter((task) => task.businessType === approval.businessType)
+      const todo = seededTaskSubjects(String(approval.businessType))
         .map((task, i) =>
           seedOf(now, projects, COMMON_ROWS.length + i + 1, {
             bmId: task.bmId,
@@ -170,7 +135,7 @@ function contractKind(parts: ContractKindParts): RecordKind {
             // a task to review waits for the demo user; one sent back is open for editing again
             processStatus: task.isReview ? '1' : '5',
             currentApprover: task.isReview ? '演示用户' : '',
-            contractName: task.contractName,
+            contractName: task.titleValue,
             contractId: `${prefix}-2026-${String(900 + i).padStart(4, '0')}`,
           }),
         )

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js'
 import { idText } from '../json'
 import { dayText, MARKUP_TEXT } from './seeding'
-import { STOCK_SEEDS } from './stock'
+import { STOCK_SEEDS } from './stockSeeds'
 import type { RecordKind, SeedRecord, StoredRecord } from './types'
 
 export const INVENTORY_BASE = '/zh/mt_storage_inventory'

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js'
+import { seededTaskSubjects } from '../seed/tasks'
 import { dayText, MARKUP_TEXT } from './seeding'
 import { seededStockLines } from './stockSeeds'
 import type { RecordApproval, RecordKind, SeedRecord, StoredRecord } from './types'
@@ -28,6 +29,8 @@ interface DocumentParts {
   base: string
   idField: string
   numberField: string
+  /** what the number is called on the pages */
+  numberLabel: string
   prefix: string
   /** the document's date, which the list window compares */
   dateField: string
@@ -47,6 +50,8 @@ interface DocumentParts {
   fromStock?: true
   /** seeds of the kind's own after the common and paging ones */
   extraRows?: readonly CommonRow[]
+  /** fields only the server writes, with the value a new document starts with */
+  serverFields?: Readonly<Record<string, unknown>>
 }
 
 const toNumber = (value: unknown): Decimal => {
@@ -104,13 +109,15 @@ const COMMON_ROWS: CommonRow[] = [
   { bmId: PROJECT.oldTown, owner: 'admin', daysAgo: 800, status: '3', remarks: '两年之前' },
 ]
 
+const NO_STOREHOUSE = { projectStId: '', projectStName: '' }
+
 /** Rows beyond a page of one project, for paging: statuses and creators take turns. */
 const PAGING_ROWS = 22
 const PAGING_STATUSES = ['0', '3', '1', '3', '2', '0', '5']
 const PAGING_OWNERS = ['demo', 'zhangwei', 'demo', 'lina', 'admin']
 
 function documentKind(parts: DocumentParts): RecordKind {
-  const { key, title, base, idField, numberField, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer, fromStock, extraRows = [] } = parts
+  const { key, title, base, idField, numberField, numberLabel, prefix, dateField, lines, approval, seedIdBase, own = () => ({}), statuses, firstId, isTransfer, fromStock, extraRows = [], serverFields = {} } = parts
   const fieldsOf = (n: number, now: number, daysAgo: number, bmId: string, number?: string, remarks = ''): Record<string, unknown> => {
     const lineList = fromStock ? seededStockLines(bmId, n) : seedLines(lines, n)
     return {
@@ -138,6 +145,15 @@ function documentKind(parts: DocumentParts): RecordKind {
       fields: !approval && status !== null ? { ...fields, processStatus: status } : fields,
     }
   }
+  // the documents the seeded to-do tasks name: waiting for the demo user, or sent back to their creator as drafts
+  const taskRows = (now: number, businessType: number): SeedRecord[] =>
+    seededTaskSubjects(String(businessType)).map((task, i) => {
+      const n = COMMON_ROWS.length + PAGING_ROWS + extraRows.length + i
+      const daysAgo = 45 + i
+      // the tasks' projects keep no storehouse
+      const fields = { ...fieldsOf(n + 1, now, daysAgo, task.bmId, task.titleValue), ...NO_STOREHOUSE, ...(isTransfer ? { projectOutStId: '', projectOutStName: '' } : {}) }
+      return { bmId: task.bmId, owner: task.submitter, daysAgo, id: task.businessId, processStatus: task.isReview ? '1' : '0', currentApprover: task.isReview ? '演示用户' : '', fields }
+    })
   const kind: RecordKind = {
     key,
     title,
@@ -151,8 +167,9 @@ function documentKind(parts: DocumentParts): RecordKind {
     dateQuery: { start: 'startDate', end: 'endDate' },
     ...(approval ? { approval: { ...approval, decisionPath: 'doApproval' } } : {}),
     // a new plain document starts as a draft too
-    ...(approval ? {} : { serverFields: { processStatus: '0' } }),
+    serverFields: { ...(approval ? {} : { processStatus: '0' }), ...serverFields },
     businessNumber: { field: numberField, prefix, ...(isTransfer ? { withoutProject: true as const } : {}) },
+    uniqueNumber: { field: numberField, label: numberLabel },
     computedFields: (record) => ({ amount: amountOf(record, lines) }),
     seedIdBase,
     sample: (n, now) => fieldsOf(100 + n, now, 0, PROJECT.gaoxin),
@@ -171,6 +188,7 @@ function documentKind(parts: DocumentParts): RecordKind {
         }
       }),
       ...extraRows.map((row, i) => seedOf(now, COMMON_ROWS.length + PAGING_ROWS + i, row)),
+      ...(approval ? taskRows(now, approval.businessType) : []),
     ],
   }
   return kind
@@ -238,12 +256,12 @@ const PUT_IN_EXTRA_ROWS: readonly CommonRow[] = [
 /** The material documents the generic record store serves, with the number and approval services the pages use. */
 export const MATERIAL_KINDS: readonly RecordKind[] = [
   documentKind({
-    key: 'demandPlan', title: '物资需求单', base: '/zh/mt_demandplan', idField: 'dpId', numberField: 'buId', prefix: 'XQ', dateField: 'fillDate',
+    key: 'demandPlan', title: '物资需求单', base: '/zh/mt_demandplan', idField: 'dpId', numberField: 'buId', numberLabel: '需求单号', prefix: 'XQ', dateField: 'fillDate',
     lines: PLAN_LINES, approval: { routeName: 'DemandPlanData', moduleName: '物资需求单', businessType: 2 },
     seedIdBase: 1883001000000000001n, own: planFields,
   }),
   documentKind({
-    key: 'receiveReport', title: '收货验收单', base: '/zh/mt_receivereport', idField: 'rrId', numberField: 'reportId', prefix: 'YS', dateField: 'receiveDate',
+    key: 'receiveReport', title: '收货验收单', base: '/zh/mt_receivereport', idField: 'rrId', numberField: 'reportId', numberLabel: '验收单号', prefix: 'YS', dateField: 'receiveDate',
     lines: { field: 'mtReceiveReportLibs', price: 'applyTotalPrice' }, seedIdBase: 1883002000000000001n,
     // the notes take turns over four seeds, the statuses over three: reports of every status hold each kind of note
     own: (n) => ({ sceneSituation: n % 4 === 1 ? MARKUP_TEXT : n % 4 === 2 ? '' : '包装完好 & 数量齐全 100%', mtReceiveReportLibs: reportLines(n) }),
@@ -251,7 +269,7 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
     statuses: ['0', '3', null],
   }),
   documentKind({
-    key: 'putInStorage', title: '入库单', base: '/zh/mt_putin_storage', idField: 'siId', numberField: 'stiId', prefix: 'RK', dateField: 'putInDate',
+    key: 'putInStorage', title: '入库单', base: '/zh/mt_putin_storage', idField: 'siId', numberField: 'stiId', numberLabel: '入库单号', prefix: 'RK', dateField: 'putInDate',
     lines: STORAGE_LINES, approval: { routeName: 'InStockOrder', moduleName: '入库单', businessType: 5 },
     seedIdBase: 1883003000000000001n, firstId: DEMO_PUT_IN_DRAFT,
     // every document stores the project's second department: one not issued at once is preset to the first on opening
@@ -259,23 +277,25 @@ export const MATERIAL_KINDS: readonly RecordKind[] = [
     extraRows: PUT_IN_EXTRA_ROWS,
   }),
   documentKind({
-    key: 'putOutStorage', title: '出库单', base: '/zh/mt_putout_storage', idField: 'soId', numberField: 'stoId', prefix: 'CK', dateField: 'putOutDate',
+    key: 'putOutStorage', title: '出库单', base: '/zh/mt_putout_storage', idField: 'soId', numberField: 'stoId', numberLabel: '出库单号', prefix: 'CK', dateField: 'putOutDate',
     lines: STORAGE_LINES, approval: { routeName: 'OutStockOrder', moduleName: '出库单', businessType: 6 },
     seedIdBase: 1883004000000000001n, fromStock: true,
+    // a document issued by hand; the server marks those it issues itself with a put-in
+    serverFields: { isAutoRs: 'N' },
     own: (n) => ({ ...storehouse(n), ...(n === OLD_DEPARTMENT_SEED ? OLD_DEPARTMENT : department(n)), isAutoRs: n % 3 ? 'N' : 'Y' }),
   }),
   documentKind({
-    key: 'returnGoods', title: '退货单', base: '/zh/mt_returngoods_storage', idField: 'rgId', numberField: 'srgId', prefix: 'TH', dateField: 'returnGoodsDate',
+    key: 'returnGoods', title: '退货单', base: '/zh/mt_returngoods_storage', idField: 'rgId', numberField: 'srgId', numberLabel: '退货单号', prefix: 'TH', dateField: 'returnGoodsDate',
     lines: STORAGE_LINES, approval: { routeName: 'InStockReturnGoods', moduleName: '退货单', businessType: 8 },
     seedIdBase: 1883005000000000001n, own: storehouse, fromStock: true,
   }),
   documentKind({
-    key: 'returnStorehouse', title: '退库单', base: '/zh/mt_returnstorehouse_storage', idField: 'rsId', numberField: 'srsId', prefix: 'TK', dateField: 'returnStorehouseDate',
+    key: 'returnStorehouse', title: '退库单', base: '/zh/mt_returnstorehouse_storage', idField: 'rsId', numberField: 'srsId', numberLabel: '退库单号', prefix: 'TK', dateField: 'returnStorehouseDate',
     lines: STORAGE_LINES, approval: { routeName: 'OutAndReturnStockManagement', moduleName: '退库单', businessType: 9 },
     seedIdBase: 1883006000000000001n, own: storehouse,
   }),
   documentKind({
-    key: 'allotStorage', title: '调拨单', base: '/zh/mt_allot_storage', idField: 'alId', numberField: 'altId', prefix: 'DB', dateField: 'allotDate',
+    key: 'allotStorage', title: '调拨单', base: '/zh/mt_allot_storage', idField: 'alId', numberField: 'altId', numberLabel: '调拨单号', prefix: 'DB', dateField: 'allotDate',
     lines: STORAGE_LINES, approval: { routeName: 'AllocationOrder', moduleName: '调拨单', businessType: 7 },
     seedIdBase: 1883007000000000001n, isTransfer: true,
     own: transferFields,

@@ -29,24 +29,27 @@ const samePhoto = (folder: string) => ({ name: 'IMG_0001.jpg', path: `/productio
 const progressValue = productionKind('progressValue', '月度产值计划', 'cm_progress_value', 'cmProgressValueId', 1873001000000000001n, {
   search: {},
   approval: { routeName: 'ProgressValue', moduleName: '月度产值计划', businessType: 16, decisionPath: 'examine_process' },
-  sample: (n) => ({ deptName: '第一工程公司', ...planFields('第一工程公司', '2026', month(n).monthStr) }),
+  sample: (n) => planFields('第一工程公司', '2026', month(n).monthStr),
+  // the list names the company a plan was written for; no page writes `deptName`
+  listFields: (record) => ({ deptName: record.companyName ?? '' }),
+  serverFields: { deptName: undefined },
   seeds: (): SeedRecord[] => [
     {
       bmId: binjiang, owner: 'demo', daysAgo: 1, processStatus: '0',
-      fields: { deptName: MARKUP_TEXT, ...planFields(MARKUP_TEXT, '2026', '03', { budgetWorkValue: '8.5', files: [samePhoto('2026-03-01'), samePhoto('2026-03-02')] }) },
+      fields: { ...planFields(MARKUP_TEXT, '2026', '03', { budgetWorkValue: '8.5', files: [samePhoto('2026-03-01'), samePhoto('2026-03-02')] }) },
     },
-    { bmId: binjiang, owner: 'demo', daysAgo: 2, processStatus: '1', currentApprover: '张三', withoutProcess: true, fields: { deptName: '第一工程公司 & 分部', ...planFields('第一工程公司 & 分部', '2026', '02') } },
-    { bmId: chengnan, owner: 'zhangwei', daysAgo: 3, processStatus: '2', currentApprover: '欧阳建国总', fields: { deptName: '第二工程公司 #2', ...planFields('第二工程公司 #2', '2026', '01') } },
-    { bmId: xinghe, owner: 'demo', daysAgo: 4, processStatus: '3', currentApprover: null, fields: { deptName: '第三工程公司 100% 达标', ...planFields('第三工程公司 100% 达标', '2025', '12') } },
-    { bmId: cuihu, owner: 'admin', daysAgo: 5, processStatus: '4', currentApprover: '欧阳建国副经理', fields: { deptName: '翠湖项目部 🏗️', ...planFields('翠湖项目部 🏗️', '2025', '11') } },
-    { bmId: gaoxin, owner: 'demo', daysAgo: 6, processStatus: '5', currentApprover: '', fields: { deptName: '路桥分公司', ...planFields('路桥分公司', '2025', '10') } },
-    { bmId: dorm, owner: 'zhangwei', daysAgo: 7, processStatus: '0', fields: { deptName: '他人草稿公司', ...planFields('他人草稿公司', '2025', '09') } },
+    { bmId: binjiang, owner: 'demo', daysAgo: 2, processStatus: '1', currentApprover: '张三', withoutProcess: true, fields: { ...planFields('第一工程公司 & 分部', '2026', '02') } },
+    { bmId: chengnan, owner: 'zhangwei', daysAgo: 3, processStatus: '2', currentApprover: '欧阳建国总', fields: { ...planFields('第二工程公司 #2', '2026', '01') } },
+    { bmId: xinghe, owner: 'demo', daysAgo: 4, processStatus: '3', currentApprover: null, fields: { ...planFields('第三工程公司 100% 达标', '2025', '12') } },
+    { bmId: cuihu, owner: 'admin', daysAgo: 5, processStatus: '4', currentApprover: '欧阳建国副经理', fields: { ...planFields('翠湖项目部 🏗️', '2025', '11') } },
+    { bmId: gaoxin, owner: 'demo', daysAgo: 6, processStatus: '5', currentApprover: '', fields: { ...planFields('路桥分公司', '2025', '10') } },
+    { bmId: dorm, owner: 'zhangwei', daysAgo: 7, processStatus: '0', fields: { ...planFields('他人草稿公司', '2025', '09') } },
     // older than the list's two-year window
-    { bmId: dorm, owner: 'demo', daysAgo: 800, processStatus: '3', currentApprover: null, fields: { deptName: '历史计划公司', ...planFields('历史计划公司', '2024', '01') } },
+    { bmId: dorm, owner: 'demo', daysAgo: 800, processStatus: '3', currentApprover: null, fields: { ...planFields('历史计划公司', '2024', '01') } },
     // the plan of the seeded to-do task: no labour plan written
     {
-      bmId: chengnan, owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('16', '1'),
-      fields: { deptName: '第四工程公司', ...planFields('第四工程公司', '2026', '03', { laborPlan: '' }) },
+      bmId: seededTaskProjectId('16', '1'), owner: 'zhangwei', daysAgo: 9, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('16', '1'),
+      fields: { ...planFields('第四工程公司', '2026', '03', { laborPlan: '' }) },
     },
   ],
 })

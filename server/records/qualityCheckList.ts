@@ -1,5 +1,5 @@
 import { recordId } from '../json'
-import { seededTaskApproveIds, seededTaskBusinessId } from '../seed/tasks'
+import { seededTaskApproveIds, seededTaskBusinessId, seededTaskProjectId } from '../seed/tasks'
 import { dayText, MARKUP_TEXT, PROJECT } from './seeding'
 import type { RecordKind } from './types'
 
@@ -55,7 +55,7 @@ export const qualityCheckList: RecordKind = {
       { bmId: chengnan, owner: 'lina', daysAgo: 9, processStatus: '1', currentApprover: null, fields: fields('屋面防水卷材', 10) },
       // the record of the seeded to-do task: no requirement, and files on both of its approval records
       {
-        bmId: chengnan, owner: 'zhangwei', daysAgo: 10, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('18', '1'),
+        bmId: seededTaskProjectId('18', '1'), owner: 'zhangwei', daysAgo: 10, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('18', '1'),
         fields: fields('', 1, {
           files: [checkFile('三月综合检查表.pdf')],
           approveFiles: [

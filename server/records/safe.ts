@@ -1,6 +1,6 @@
 import { DANGER_ACTIVITIES, dangerResourceRows } from './dangerResources'
 import { dayText, MARKUP_TEXT, PROJECT, sampled } from './seeding'
-import { seededTaskBusinessId } from '../seed/tasks'
+import { seededTaskBusinessId, seededTaskProjectId } from '../seed/tasks'
 import type { RecordKind } from './types'
 
 const { binjiang, chengnan, xinghe } = PROJECT
@@ -247,7 +247,7 @@ const safeCheckList: RecordKind = {
       { bmId: binjiang, owner: 'demo', daysAgo: 8, processStatus: '5', fields: fields('模板支撑', '立杆间距调整') },
       { bmId: chengnan, owner: 'admin', daysAgo: 9, processStatus: '7', fields: fields('历史检查 100%', '已归档') },
       // the records the seeded to-do tasks name: one to review, held by the demo user, and one sent back to its creator
-      { bmId: chengnan, owner: 'zhangwei', daysAgo: 10, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('20', '1'), fields: fields('临边防护 <i>整改</i>', '临边防护栏杆高度不足 1.2m') },
+      { bmId: seededTaskProjectId('20', '1'), owner: 'zhangwei', daysAgo: 10, processStatus: '1', currentApprover: '演示用户', id: seededTaskBusinessId('20', '1'), fields: fields('临边防护 <i>整改</i>', '临边防护栏杆高度不足 1.2m') },
       { bmId: chengnan, owner: 'demo', daysAgo: 11, processStatus: '0', id: seededTaskBusinessId('20', '2'), fields: fields('退回 #2 脚手架', '退回 #2 脚手架 100% 加固') },
     ]
   },

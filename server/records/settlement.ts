@@ -1,5 +1,4 @@
-import { idText, parseJson } from '../json'
-import { seedTasks } from '../seed/tasks'
+import { seededTaskSubjects } from '../seed/tasks'
 import { CONTRACT_KINDS } from './contract'
 import { finalLines, linesTotal } from './finalAccounts'
 import { dayText, MARKUP_TEXT } from './seeding'
@@ -53,24 +52,6 @@ const TURNS: readonly { processStatus: string; owner: string; currentApprover?: 
 /** A kind's own fields of the n-th record of a contract. */
 type OwnFields = (n: number, now: number, contract: SettledContract) => Record<string, unknown>
 
-/** A to-do task's record, read back from the seeded tasks as the app receives them. */
-interface TaskSubject {
-  businessId: string
-  bmId: string
-  keyTitle: string
-  typeId?: string
-  isReview: boolean
-}
-
-function taskSubjects(businessType: number): TaskSubject[] {
-  return seedTasks('demo').tasks.flatMap(({ row }) => {
-    const key = parseJson(row.businessKey) as { businessId: unknown; bmId: unknown; businessType: unknown }
-    if (Number(key.businessType) !== businessType) return []
-    const instance = parseJson(row.instanceName) as { keyTitle: string; typeId?: string }
-    return [{ businessId: idText(key.businessId) ?? '', bmId: idText(key.bmId) ?? '', keyTitle: instance.keyTitle, typeId: instance.typeId, isReview: row.approveType === '1' }]
-  })
-}
-
 interface SettlementParts {
   key: string
   title: string
@@ -86,6 +67,7 @@ interface SettlementParts {
   fromTitle: (keyTitle: string) => Record<string, unknown>
   /** the record keeps its contract's signing date */
   keepsSighDate: boolean
+  uniqueNumber?: RecordKind['uniqueNumber']
 }
 
 const contractFields = (contract: SettledContract, keepsSighDate: boolean): Record<string, unknown> => ({
@@ -113,6 +95,7 @@ function settlementKind(parts: SettlementParts): RecordKind {
     matchWhenHeld: { contractClassify: 'contractClassify' },
     approval: { routeName: parts.routeName, moduleName: parts.title, businessType: parts.businessType, decisionPath: 'doApproval', storesApprovalPrice: true },
     seedIdBase: parts.seedIdBase,
+    ...(parts.uniqueNumber ? { uniqueNumber: parts.uniqueNumber } : {}),
     sample: (n, now) => {
       const [first] = contractsAt(now)
       return { ...contractFields(first, keepsSighDate), ...own(n, now, first) }
@@ -131,7 +114,7 @@ function settlementKind(parts: SettlementParts): RecordKind {
       const newest = [TURNS[0], TURNS[2], TURNS[4]].map((turn, i) => seedOf(first, i + 1, turn, i))
       // the two contracts of one project: every status under each
       const settled = others.flatMap((contract, c) => TURNS.map((turn, i) => seedOf(contract, 10 * (c + 1) + i, turn, 3 + c * 8 + i)))
-      const todo = taskSubjects(parts.businessType).map((task, i) => ({
+      const todo = seededTaskSubjects(String(parts.businessType)).map((task, i) => ({
         ...seedOf({ ...first, bmId: task.bmId, contractClassify: task.typeId ?? first.contractClassify }, 40 + i, task.isReview ? TURNS[2] : TURNS[6], 30 + i, parts.fromTitle(task.keyTitle)),
         id: task.businessId,
         owner: task.isReview ? 'zhangwei' : 'demo',
@@ -154,8 +137,9 @@ const collection = settlementKind({
   routeName: 'CollectionContractList',
   contractBase: '/zh/con_revenue',
   contracts: settled(),
-  seedIdBase: 1883001000000000001n,
+  seedIdBase: 1885001000000000001n,
   keepsSighDate: true,
+  uniqueNumber: { field: 'collectionId', label: '收款编号' },
   own: (n, now) => ({
     collectionId: `SK-2026-${String(n).padStart(4, '0')}`,
     // every third has no payment mode: the card says so
@@ -174,7 +158,7 @@ const paymentApplication = settlementKind({
   routeName: 'ContractPaymentApplyFor',
   contractBase: '/zh/contractLabor',
   contracts: settled('1'),
-  seedIdBase: 1883002000000000001n,
+  seedIdBase: 1885002000000000001n,
   keepsSighDate: true,
   own: (n, now) => ({
     declareDate: dayText(now, n),
@@ -193,7 +177,7 @@ const changeContract = settlementKind({
   routeName: 'ContractChangeList',
   contractBase: '/zh/contractLabor',
   contracts: settled('1'),
-  seedIdBase: 1883003000000000001n,
+  seedIdBase: 1885003000000000001n,
   keepsSighDate: true,
   own: (n, now) => ({
     changeDate: dayText(now, n),
@@ -214,7 +198,7 @@ const finalOfLabour = settlementKind({
   routeName: 'ContractFinalAccountsList',
   contractBase: '/zh/contractLabor',
   contracts: settled('1'),
-  seedIdBase: 1883004000000000001n,
+  seedIdBase: 1885004000000000001n,
   keepsSighDate: false,
   own: (n) => ({
     examinePrice: money(n, 800),

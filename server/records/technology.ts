@@ -234,13 +234,16 @@ const constructionMethod: RecordKind = {
   projectField: 'bmId',
   dateField: 'createTime',
   seedIdBase: 1870010000000000001n,
-  sample: (n) => ({ title: `装配式施工工法 ${n}`, preYear: '2026', person: '王芳', phone: '13800000003', deptName: '第二分公司', ...CUIHU_TARGET, files: [] }),
+  // the unit is the creator's department: no page writes it
+  serverFields: { deptName: '' },
+  creatorFields: (account) => ({ deptName: account.deptName }),
+  sample: (n) => ({ title: `装配式施工工法 ${n}`, preYear: '2026', person: '王芳', phone: '13800000003', ...CUIHU_TARGET, files: [] }),
   seeds: (now) => [
     { bmId: binjiang, owner: 'zhangwei', daysAgo: 3, fields: { title: MARKUP_TEXT, preYear: '2026年', person: '张伟', phone: '13800000001', deptName: '第一分公司 & 技术部', ...BINJIANG_TARGET, files: [] } },
     { bmId: gaoxin, owner: 'demo', daysAgo: 18, fields: { title: '铝模 #2 快拆工法', preYear: '2027', person: '演示用户', phone: '13800000000', deptName: '工程管理部', ...GAOXIN_TARGET, files: [] } },
     { bmId: chengnan, owner: 'lina', daysAgo: 30, fields: { title: '100% 装配 叠合板工法', preYear: '明年', person: '李娜', phone: '13800000002', deptName: '第三分公司', target: '', files: [] } },
     { bmId: binjiang, owner: 'demo', daysAgo: 760, fields: { title: '早期工法（历史）', preYear: '2024', person: '演示用户', phone: '13800000000', deptName: '工程管理部', ...BINJIANG_TARGET, files: [] } },
-    ...sampled(constructionMethod, now, cuihu, 22, 40),
+    ...sampled(constructionMethod, now, cuihu, 22, 40).map((seed) => ({ ...seed, fields: { ...seed.fields, deptName: '第二分公司' } })),
   ],
 }
 

@@ -1,4 +1,28 @@
-import type { ProjectRecord } from '../areas/projects'
+import type { RecordId } from '../json'
+import type { Account } from '../store'
+
+/** A project record as the stand-in keeps it; the edit page sends fields it does not know back unchanged. */
+export interface ProjectRecord {
+  bmId: RecordId
+  bmName: string
+  bmNo: string
+  processStatus: string
+  procInstId?: string
+  currentApprover?: string
+  createBy: string
+  userId: RecordId
+  nickName: string
+  createTime: string
+  projectStatus?: string
+  timeLimit?: number
+  planStartDate?: string
+  planEndDate?: string
+  /** 万元, a number or decimal text */
+  totalCost?: number | string
+  classificationId?: number
+  classificationName?: string
+  [field: string]: unknown
+}
 
 /** A record of any kind as the stand-in keeps it: the fields the pages sent plus those the server owns. */
 export type StoredRecord = Record<string, unknown>
@@ -92,10 +116,14 @@ export interface RecordKind {
   detailExtras?: (record: StoredRecord) => Record<string, unknown>
   /** fields only the server changes, with the value a new record starts with; writes never set them */
   serverFields?: Readonly<Record<string, unknown>>
+  /** fields of a new record the server takes from the account that creates it */
+  creatorFields?: (account: Account) => Record<string, unknown>
   /** fields the server works out from a record as written (a total of its lines), set on every add and save */
   computedFields?: (record: StoredRecord) => Record<string, unknown>
   /** the number service GET base/getBmNo/{bmId}: answers a number for a new record of that project */
   businessNumber?: BusinessNumber
+  /** the contract or document number no two records of the kind may share, and what the pages call it */
+  uniqueNumber?: { field: string; label: string }
   /** first id of the seeds that carry none; ids beyond 2^53 */
   seedIdBase: bigint
   /** the seeded records; dates are counted back from `now` */

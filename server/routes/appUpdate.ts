@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
-import { queryText } from './query'
+import { queryText } from '../query'
 
 /** The newest version the stand-in's update service knows. */
 export const LATEST_VERSION = { version: '0.8.1', note: '修复若干问题，提升稳定性' }

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
 import type { PasswordResetOutcome, Store } from '../store'
-import { queryText } from './query'
-import { signedInAccount, tokenOf } from './rest'
+import { queryText } from '../query'
+import { signedInAccount, tokenOf } from '../session'
 
 const OK = '操作成功'
 // a user without an open code reads like a wrong code

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { recordId, sendJson } from '../json'
 import { CHECK_NATURES } from '../records/qualityCheckList'
-import { pageOf, queryText } from './query'
+import { pageOf, queryText } from '../query'
 
 /** The quality check types, paged and searched by name. */
 export const checkNatureRoutes: FastifyPluginAsync = async (app) => {

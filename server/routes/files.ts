@@ -4,9 +4,10 @@ import { readFile, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
 import type { Store } from '../store'
+import { cleanFileName, PICTURE_TYPES, sendUpload } from '../uploads'
 
 export const UPLOAD_FIELD = 'file'
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
@@ -34,13 +35,6 @@ function uploadDirOf(store: Store): string {
     uploadDirs.set(store, dir)
   }
   return dir
-}
-
-/** The name as shown: no folders, no control characters, not too long. */
-export function cleanFileName(raw: string | undefined): string {
-  const last = (raw ?? '').split(/[/\\]/).pop() ?? ''
-  const clean = [...last.replace(/[\u0000-\u001f\u007f]/g, '')].slice(0, 120).join('').trim()
-  return clean === '' || clean === '.' || clean === '..' ? 'file' : clean
 }
 
 const failure = (msg: string) => ({ code: 500, msg })
@@ -90,32 +84,8 @@ export const fileRoutes: FastifyPluginAsync<FileRouteOptions> = async (app, { st
   })
 }
 
-/** Picture kinds: shown in place, they cannot run script. */
-export const PICTURE_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  bmp: 'image/bmp',
-}
-
 // the attachment view also shows these in place: neither can run script in the app's origin
 const VIEWABLE_TYPES: Readonly<Record<string, string>> = { ...PICTURE_TYPES, pdf: 'application/pdf', txt: 'text/plain; charset=utf-8' }
-
-/**
- * Sends an uploaded file so that nothing in it can act as the app: a type from a fixed list (else bytes), no
- * sniffing, a sandbox, and a download for anything not in the list.
- */
-export function sendUpload(reply: FastifyReply, bytes: Buffer, name: string, types: Readonly<Record<string, string>>): FastifyReply {
-  const extension = name.split('.').pop()?.toLowerCase() ?? ''
-  const type = Object.hasOwn(types, extension) ? types[extension] : undefined
-  return reply
-    .type(type ?? 'application/octet-stream')
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Content-Security-Policy', 'sandbox')
-    .header('Content-Disposition', `${type ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(name)}`)
-    .send(bytes)
-}
 
 /** The uploaded files, at the address their upload reply gave; looked up by id, so no path can leave the folder. */
 export const uploadedFiles: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {

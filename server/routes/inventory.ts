@@ -3,8 +3,8 @@ import { sendJson } from '../json'
 import { findRecord } from '../records/area'
 import { countedInventory, INVENTORY_BASE, INVENTORY_KIND, recountRefusal } from '../records/inventory'
 import type { Store } from '../store'
-import { timeText } from './projectWrites'
-import { signedInAccount } from './rest'
+import { timeText } from '../time'
+import { signedInAccount } from '../session'
 
 /** The recount of a stock inventory: PUT with its id and no body; the server works its rows out again. */
 export const inventoryRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { findProject, projectArea } from '../areas/projects'
+import { escapeHtml } from '../html'
 import { idText } from '../json'
 import { findRecord, kindOfBase, nextRecordId, recordsOf } from '../records/area'
 import type { RecordKind, StoredRecord } from '../records/types'
 import type { Account, Store } from '../store'
-import { timeText } from './projectWrites'
-import { queryText } from './query'
-import { escapeHtml } from './webPages'
+import { timeText } from '../time'
+import { queryText } from '../query'
 
 /** The id parameter each record kind's server pages are addressed by, and the one field the stand-in's form edits. */
 const PAGE_KINDS = [
@@ -59,7 +59,7 @@ function saveRecord(store: Store, page: PageKind, account: Account, form: Record
   if (!project) return '所属工程不存在'
   const record: StoredRecord = {
     [page.field]: value,
-    [kind.idField]: nextRecordId(store, kind),
+    [kind.idField]: nextRecordId(store),
     bmId: project.bmId,
     bmName: project.bmName,
     ...(page.param === 'cmProcessMdmId' ? { processStatus: '0' } : {}),

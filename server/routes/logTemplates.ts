@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { recordId, sendJson } from '../json'
 import { MARKUP_TEXT } from '../records/seeding'
-import { pageOf, queryText } from './query'
+import { pageOf, queryText } from '../query'
 
 const TEMPLATE_NAMES = [
   '土建施工日志', '安装施工日志', '装饰装修日志 & 幕墙', '市政道路日志', '桥梁施工日志', '钢结构日志 #2', '园林绿化日志',

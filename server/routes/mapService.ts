@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib'
 import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
 import { seedPlaces, STREETS, type GeoPoint, type Place } from '../seed/places'
-import { pageOf, queryText } from './query'
+import { pageOf, queryText } from '../query'
 
 /** Reverse geocoding answers "fail" beyond this distance from every seeded street. */
 const STREET_REACH_M = 20_000

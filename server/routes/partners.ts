@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
 import { seedPartners } from '../seed/partners'
 import type { Store } from '../store'
-import { pageOf, queryText } from './query'
+import { pageOf, queryText } from '../query'
 
 /** The partner companies: the company picker filters them by type and searches them by name. */
 export const partnerRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {

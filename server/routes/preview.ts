@@ -1,9 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { escapeHtml } from '../html'
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
 /** The file address the preview was asked for: the Base64 of `url`, or undefined when it is none. */
 export function requestedFile(url: unknown): string | undefined {

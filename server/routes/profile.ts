@@ -4,9 +4,9 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { sendJson, type RecordId } from '../json'
 import { profileDetails } from '../seed/profiles'
 import type { Account, Store } from '../store'
-import { PICTURE_TYPES, cleanFileName, sendUpload } from './files'
-import { queryText } from './query'
-import { signedInAccount } from './rest'
+import { cleanFileName, PICTURE_TYPES, sendUpload } from '../uploads'
+import { queryText } from '../query'
+import { signedInAccount } from '../session'
 
 const OK = '操作成功'
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024

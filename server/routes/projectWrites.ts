@@ -1,34 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { LosslessNumber } from 'lossless-json'
-import { holderOfBmNo, projectArea, type ProjectRecord } from '../areas/projects'
-import { idText, recordId, sendJson } from '../json'
+import { holderOfBmNo, projectArea } from '../areas/projects'
+import { idText, sendJson } from '../json'
+import { nextRecordId } from '../records/area'
+import type { ProjectRecord } from '../records/types'
 import type { Account, Store } from '../store'
-import { signedInAccount } from './rest'
+import { timeText } from '../time'
+import { signedInAccount } from '../session'
 
 const OK = '操作成功'
 const NUMBER_TAKEN_MSG = '项目编号已存在，请重新获取'
-/** New project ids start here, beyond 2^53, so the app must keep them exact. */
-const FIRST_NEW_ID = 1809000000000000001n
 
 /** Fields the server owns: a write never changes them. */
 const SERVER_FIELDS = ['bmId', 'processStatus', 'procInstId', 'currentApprover', 'projectStatus', 'createBy', 'userId', 'nickName', 'createTime'] as const
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time, as the server writes times. */
-export function timeText(date: Date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
-
-/** One id past every project id, and never below the first new id. */
-export function nextProjectId(records: readonly ProjectRecord[]): LosslessNumber {
-  const highest = records.reduce((max, record) => {
-    const text = idText(record.bmId)
-    const id = text !== undefined && /^\d+$/.test(text) ? BigInt(text) : 0n
-    return id > max ? id : max
-  }, FIRST_NEW_ID - 1n)
-  return recordId(String(highest + 1n))
-}
 
 const isRecordBody = (body: unknown): body is Record<string, unknown> => typeof body === 'object' && body !== null && !Array.isArray(body)
 
@@ -68,7 +52,7 @@ export const projectWriteRoutes: FastifyPluginAsync<{ store: Store }> = async (a
     const area = projectArea(store)
     if (holderOfBmNo(area, request.body.bmNo)) return sendJson(reply, { code: 500, msg: NUMBER_TAKEN_MSG })
     const { records } = area
-    const bmId = nextProjectId(records)
+    const bmId = nextRecordId(store)
     records.unshift(newRecord(request.body, bmId, signedInAccount(request)))
     // the app reads only the code; the id helps tests find the new record
     return sendJson(reply, { code: 200, msg: OK, data: { bmId } })

@@ -1,12 +1,13 @@
 import Decimal from 'decimal.js'
 import type { FastifyPluginAsync } from 'fastify'
-import { findProject, projectArea, type ProjectArea, type ProjectRecord } from '../areas/projects'
+import { findProject, projectArea, type ProjectArea } from '../areas/projects'
+import { rememberStorehouse } from '../areas/storehouses'
+import type { ProjectRecord } from '../records/types'
 import { idText, sendJson } from '../json'
 import { CLASSIFICATION_TREE, DEPARTMENT_TREE, classificationLeaves, seedBeforeBidProjects } from '../seed/projects'
 import type { Store } from '../store'
-import { pageOf, queryText } from './query'
-import { signedInAccount } from './rest'
-import { rememberStorehouse } from './storehouses'
+import { pageOf, queryText } from '../query'
+import { signedInAccount } from '../session'
 
 const OK = '查询成功'
 const DRAFT = '0'
@@ -85,7 +86,7 @@ export const projectRoutes: FastifyPluginAsync<{ store: Store }> = async (app, {
         storeName: `${project.bmName}${storeName}`,
       }))
     })
-    for (const row of rows) rememberStorehouse({ projectStId: row.projectStId, storeName: row.storeName, bmId: idText(row.bmId) ?? '' })
+    for (const row of rows) rememberStorehouse(store, { projectStId: row.projectStId, storeName: row.storeName, bmId: idText(row.bmId) ?? '' })
     return sendJson(reply, { code: 200, msg: OK, ...pageOf(rows, request.query) })
   })
 

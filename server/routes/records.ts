@@ -1,14 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { findProject, projectArea } from '../areas/projects'
 import { idText, recordId, sendJson } from '../json'
-import { findRecord, handOutNumber, kindOfBase, newestFirst, nextRecordId, RECORD_KINDS, recordsOf } from '../records/area'
+import { findRecord, handOutNumber, kindOfBase, nextRecordId, RECORD_KINDS, recordsOf } from '../records/area'
+import { filterRecords, textOf } from '../records/filter'
 import { dayText } from '../records/seeding'
 import type { RecordKind, StoredRecord } from '../records/types'
 import type { Account, Store } from '../store'
-import { decide, Status, type WorkflowRecord } from './approvals'
-import { timeText } from './projectWrites'
-import { pageOf, queryText } from './query'
-import { signedInAccount } from './rest'
+import { timeText } from '../time'
+import { decide, Status, type WorkflowRecord } from '../workflow'
+import { pageOf } from '../query'
+import { isCreatorOrAdmin, signedInAccount } from '../session'
 
 const OK = '操作成功'
 const FOUND = '查询成功'
@@ -20,57 +21,32 @@ const SERVER_FIELDS = ['bmName', 'processStatus', 'procInstId', 'currentApprover
 
 const isRecordBody = (body: unknown): body is Record<string, unknown> => typeof body === 'object' && body !== null && !Array.isArray(body)
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : (idText(value) ?? ''))
-
 function writtenFields(kind: RecordKind, body: Record<string, unknown>): Record<string, unknown> {
   const fields = { ...body }
   for (const field of [...SERVER_FIELDS, ...Object.keys(kind.serverFields ?? {}), kind.idField, kind.projectField]) if (field) delete fields[field]
   return fields
 }
 
-/** The list filters: the project, the date window on the kind's date field, the search keys as substrings and the exact keys. */
-export function filterRecords(kind: RecordKind, records: readonly StoredRecord[], query: unknown): StoredRecord[] {
-  const bmId = kind.projectField ? (queryText(query, kind.projectField) ?? '') : ''
-  // a kind without a window ignores date keys a caller sends anyway
-  const start = kind.dateField ? (queryText(query, kind.dateQuery?.start ?? 'startTime') ?? '') : ''
-  const end = kind.dateField ? (queryText(query, kind.dateQuery?.end ?? 'endTime') ?? '') : ''
-  const searches = Object.entries(kind.search)
-    .map(([key, fields]) => ({ text: queryText(query, key) ?? '', fields }))
-    .filter(({ text }) => text !== '')
-  const exact = Object.entries(kind.match ?? {})
-    .map(([key, field]) => ({ text: queryText(query, key) ?? '', field }))
-    .filter(({ text }) => text !== '')
-  const anyProject = kind.projectAnyOf ? (queryText(query, 'bmId') ?? '') : ''
-  const held = Object.entries(kind.matchWhenHeld ?? {})
-    .map(([key, field]) => ({ text: queryText(query, key) ?? '', field }))
-    .filter(({ text }) => text !== '')
-  const matches = (record: StoredRecord) => {
-    const day = textOf(record[kind.dateField ?? '']).slice(0, 10)
-    return (
-      (bmId === '' || idText(record[kind.projectField ?? '']) === bmId) &&
-      (anyProject === '' || (kind.projectAnyOf ?? []).some((field) => idText(record[field]) === anyProject)) &&
-      (start === '' || (day !== '' && day >= start)) &&
-      (end === '' || (day !== '' && day <= end)) &&
-      searches.every(({ text, fields }) => fields.some((field) => textOf(record[field]).includes(text))) &&
-      exact.every(({ text, field }) => textOf(record[field]) === text) &&
-      held.every(({ text, field }) => record[field] === undefined || record[field] === null || textOf(record[field]) === text)
-    )
-  }
-  return records.filter(matches).sort(newestFirst(kind))
-}
-
-const isCreatorOrAdmin = (record: StoredRecord, account: Account) => account.userName === 'admin' || record.createBy === account.userName
-
 // the app's rules let an erased box through as empty text; the server is the one that refuses it
 const missingRequired = (kind: RecordKind, record: StoredRecord): string | undefined =>
   Object.entries(kind.required ?? {}).find(([field]) => textOf(record[field]).trim() === '')?.[1]
+
+/** The refusal of a contract or document number that another record of the kind holds; an empty number is nobody's. */
+function numberTaken(store: Store, kind: RecordKind, record: StoredRecord): string | undefined {
+  const unique = kind.uniqueNumber
+  const number = unique ? textOf(record[unique.field]) : ''
+  if (!unique || number === '') return undefined
+  const own = idText(record[kind.idField])
+  const held = recordsOf(store, kind).some((other) => textOf(other[unique.field]) === number && idText(other[kind.idField]) !== own)
+  return held ? `${unique.label}已存在，请重新获取` : undefined
+}
 
 /** A record of an approved kind may change while it is a draft or sent back open for editing. */
 const isEditable = (kind: RecordKind, record: StoredRecord) => !kind.approval || record.processStatus === Status.Draft || record.processStatus === Status.Reopened
 
 /** A new record of the kind: the sent fields and what the server owns. Answers an error text when the project is unknown. */
 function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>, account: Account): StoredRecord | string {
-  const record: StoredRecord = { ...writtenFields(kind, body), [kind.idField]: nextRecordId(store, kind) }
+  const record: StoredRecord = { ...writtenFields(kind, body), [kind.idField]: nextRecordId(store) }
   if (kind.projectField) {
     const bmId = idText(body[kind.projectField])
     const project = bmId === undefined ? undefined : findProject(projectArea(store), bmId)
@@ -79,7 +55,7 @@ function newRecord(store: Store, kind: RecordKind, body: Record<string, unknown>
   }
   if (kind.approval) Object.assign(record, { processStatus: Status.Draft, currentApprover: '' })
   Object.assign(record, kind.serverFields, kind.computedFields?.(record))
-  const created = { ...record, createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
+  const created = { ...record, ...kind.creatorFields?.(account), createBy: account.userName, userId: account.userId, nickName: account.nickName, createTime: timeText() }
   return { ...created, ...kind.countedFields?.(created) }
 }
 
@@ -143,8 +119,8 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       if (!isRecordBody(request.body)) return sendJson(reply, { code: 500, msg: '请求内容不是记录' })
       const record = newRecord(store, kind, request.body, signedInAccount(request))
       if (typeof record === 'string') return sendJson(reply, { code: 500, msg: record })
-      const lacking = missingRequired(kind, record)
-      if (lacking) return sendJson(reply, { code: 500, msg: lacking })
+      const refused = missingRequired(kind, record) ?? numberTaken(store, kind, record)
+      if (refused) return sendJson(reply, { code: 500, msg: refused })
       recordsOf(store, kind).unshift(record)
       // the app reads only the code; the id helps tests find the new record
       return sendJson(reply, { code: 200, msg: OK, data: { [idField]: record[idField] } })
@@ -161,8 +137,8 @@ export const recordRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { 
       if (!isCreatorOrAdmin(current, account)) return sendJson(reply, { code: 500, msg: '只能修改本人创建的记录' })
       if (!isEditable(kind, current)) return sendJson(reply, { code: 500, msg: '记录已在审批流程中，不能修改' })
       const saved: StoredRecord = { ...current, ...writtenFields(kind, request.body), updateBy: account.userName, updateTime: timeText() }
-      const lacking = missingRequired(kind, saved)
-      if (lacking) return sendJson(reply, { code: 500, msg: lacking })
+      const refused = missingRequired(kind, saved) ?? numberTaken(store, kind, saved)
+      if (refused) return sendJson(reply, { code: 500, msg: refused })
       records[at] = { ...saved, ...kind.computedFields?.(saved), ...kind.countedFields?.(saved) }
       return sendJson(reply, { code: 200, msg: OK })
     })

@@ -2,7 +2,8 @@ import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } f
 import type { CallLog } from '../callLog'
 import { applyFault, SESSION_FAILED_MSG, type FaultQueue } from '../faults'
 import { sendJson } from '../json'
-import type { Account, Store } from '../store'
+import { tokenOf } from '../session'
+import type { Store } from '../store'
 import { appUpdateRoutes } from './appUpdate'
 import { approvalRoutes } from './approvals'
 import { authRoutes } from './auth'
@@ -27,30 +28,12 @@ import { userRoutes } from './users'
 
 export const REST_PREFIX = '/prod-api'
 
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** answered without a session token */
-    isOpen?: boolean
-  }
-  interface FastifyRequest {
-    account: Account | null
-  }
-}
-
 export interface RestOptions {
   store: Store
   /** present with the test controls only */
   log?: CallLog
   faults?: FaultQueue
 }
-
-/** The signed-in account of a call that passed the token check. */
-export function signedInAccount(request: FastifyRequest): Account {
-  if (!request.account) throw new Error(`${request.url} is answered without a session but reads the account`)
-  return request.account
-}
-
-export const tokenOf = (request: FastifyRequest): string | undefined => request.headers.authorization
 
 function restPath(url: string): string {
   return url.slice(REST_PREFIX.length).split('?')[0]
@@ -86,7 +69,7 @@ export const restApi: FastifyPluginAsync<RestOptions> = async (app, { store, log
   await app.register(fileRoutes, { store })
   await app.register(approvalRoutes, { store })
   await app.register(partnerRoutes, { store })
-  await app.register(storehouseRoutes)
+  await app.register(storehouseRoutes, { store })
   await app.register(standardLibraryRoutes, { store })
   await app.register(settlementRoutes, { store })
   await app.register(settlementFigureRoutes, { store })

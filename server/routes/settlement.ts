@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { idText, sendJson } from '../json'
 import { kindOfBase, recordsOf } from '../records/area'
+import { filterRecords } from '../records/filter'
 import { CONTRACT_KINDS } from '../records/contract'
 import { finalStart } from '../records/finalAccounts'
 import { CONTRACT_BASE_OF_CLASSIFY } from '../records/settlement'
 import type { StoredRecord } from '../records/types'
 import type { Store } from '../store'
-import { pageOf, queryText } from './query'
-import { filterRecords } from './records'
+import { pageOf, queryText } from '../query'
 
 const SUMMARY_FIELDS = ['pcId', 'contractId', 'contractName', 'contractPrice', 'sighDate', 'bmId', 'bmName', 'processStatus'] as const
 

@@ -5,7 +5,7 @@ import { handOutNumber, kindOfBase, recordsOf } from '../records/area'
 import { CONTRACT_KINDS } from '../records/contract'
 import type { RecordKind, StoredRecord } from '../records/types'
 import type { Store } from '../store'
-import { queryText } from './query'
+import { queryText } from '../query'
 
 const OK = '操作成功'
 const COLLECTION_NUMBER = { field: 'collectionId', prefix: 'SK' }

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
 import { seedStandardLibrary, type CategoryNode } from '../seed/standardLibrary'
 import type { Store } from '../store'
-import { pageOf, queryText } from './query'
+import { pageOf, queryText } from '../query'
 
 /** The ids of a node and everything beneath it. */
 function idsUnder(nodes: CategoryNode[], id: string, inside = false): string[] {

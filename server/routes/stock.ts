@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
 import { seedStock, type StockEntry, type StockSource } from '../records/stock'
 import type { Store } from '../store'
-import { pageOf, queryText } from './query'
+import { pageOf, queryText } from '../query'
 
 type Matches = (entry: StockEntry, stId: string) => boolean
 const bySource = (source: StockSource): Matches => (entry, stId) => entry.source === source && entry.number === stId

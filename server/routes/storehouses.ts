@@ -1,14 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { listedStorehouses, type Storehouse } from '../areas/storehouses'
 import { idText, recordId, sendJson, type RecordId } from '../json'
-import { queryText } from './query'
+import type { Store } from '../store'
+import { queryText } from '../query'
 
 const OK = '查询成功'
-
-interface Storehouse {
-  projectStId: RecordId | string
-  storeName: string
-  bmId: string
-}
 
 interface DepartmentNode {
   id: RecordId
@@ -28,14 +24,6 @@ const STOREHOUSES: readonly Storehouse[] = [
   { projectStId: '1801234567890130001', storeName: '二号库 & 棚', bmId: DONGHU },
 ]
 
-/** Storehouses the project-with-storehouse list has handed out, so that each can be looked up by its id. */
-const LISTED = new Map<string, Storehouse>()
-
-/** Keeps a row of the project-with-storehouse list for the lookup by id. */
-export function rememberStorehouse(row: Storehouse): void {
-  LISTED.set(idText(row.projectStId) ?? String(row.projectStId), row)
-}
-
 const DEPARTMENTS: Readonly<Record<string, DepartmentNode[]>> = {
   [GAOXIN]: [
     { id: recordId('1801234567890140000'), label: '土建部 #1', children: [{ id: recordId('1801234567890140010'), label: '钢筋班' }] },
@@ -45,7 +33,7 @@ const DEPARTMENTS: Readonly<Record<string, DepartmentNode[]>> = {
 }
 
 /** The project storehouses and department tree the material documents pick from. */
-export const storehouseRoutes: FastifyPluginAsync = async (app) => {
+export const storehouseRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   app.get('/zh/project_storehouse/list', async (request, reply) => {
     const bmId = queryText(request.query, 'bmId') ?? ''
     const rows = STOREHOUSES.filter((row) => row.bmId === bmId)
@@ -53,7 +41,7 @@ export const storehouseRoutes: FastifyPluginAsync = async (app) => {
   })
 
   app.get<{ Params: { id: string } }>('/zh/project_storehouse/:id', async (request, reply) => {
-    const row = STOREHOUSES.find((found) => (idText(found.projectStId) ?? found.projectStId) === request.params.id) ?? LISTED.get(request.params.id)
+    const row = STOREHOUSES.find((found) => (idText(found.projectStId) ?? found.projectStId) === request.params.id) ?? listedStorehouses(store).get(request.params.id)
     return sendJson(reply, row ? { code: 200, msg: OK, data: row } : { code: 500, msg: '仓库不存在' })
   })
 

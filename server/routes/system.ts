@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { idText, sendJson } from '../json'
 import type { Store } from '../store'
-import { signedInAccount } from './rest'
+import { signedInAccount } from '../session'
 
 const OK = '操作成功'
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
 import type { Store } from '../store'
-import { approvalRecordsOf } from './approvals'
-import { pageOf } from './query'
-import { signedInAccount } from './rest'
+import { approvalRecordsOf } from '../workflow'
+import { pageOf } from '../query'
+import { signedInAccount } from '../session'
 
 const OK = '查询成功'
 

@@ -3,7 +3,7 @@ import type { CallLog } from '../callLog'
 import { readFaults, type FaultQueue } from '../faults'
 import { sendJson } from '../json'
 import type { Store } from '../store'
-import { queryText } from './query'
+import { queryText } from '../query'
 
 export interface TestControlOptions {
   store: Store

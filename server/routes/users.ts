@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { sendJson } from '../json'
 import type { Store } from '../store'
-import { pageOf, queryText } from './query'
+import { pageOf, queryText } from '../query'
 
 export const userRoutes: FastifyPluginAsync<{ store: Store }> = async (app, { store }) => {
   app.get('/system/user/accountlist', async (request, reply) => {

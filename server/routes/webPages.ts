@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { escapeHtml } from '../html'
 import type { Store } from '../store'
-import { queryText } from './query'
+import { queryText } from '../query'
 
-export const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
 /** The process diagram page: says which process it was asked for, and whether the token in its address is a session. */
 export function processBpmnPage(id: string, type: string, isSignedIn: boolean): string {

@@ -1,6 +1,17 @@
 import { recordId } from '../json'
 import type { Account, Person } from '../store'
 
+/** What each seeded account is for, as the stand-in tells at start and the README repeats. */
+export const ACCOUNT_USES: ReadonlyArray<readonly [string, string]> = [
+  ['demo', 'the everyday user: holds the seeded to-do tasks, to review and sent back, and owns drafts of every kind'],
+  ['admin', "the administrator: changes, deletes and submits anyone's records, controls contracts; the process page's default approver"],
+  ['hetong', 'contract control (terminating or completing approved contracts) without being the administrator'],
+  ['putong', 'a plain user who created nothing and holds no task'],
+]
+
+/** The seeded accounts, one line each, as the stand-in prints them. */
+export const accountLines = (): string[] => ACCOUNT_USES.map(([userName, use]) => `  ${userName.padEnd(8)}${use}`)
+
 export function seedAccounts(password: string): Account[] {
   return [
     {

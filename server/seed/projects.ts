@@ -1,6 +1,7 @@
-import type { ProjectRecord } from '../areas/projects'
+import type { ProjectRecord } from '../records/types'
 import { idText, recordId, type RecordId } from '../json'
 import type { ApprovalRecord } from '../store'
+import { timeText } from '../time'
 
 export interface TreeNode {
   id: number
@@ -101,14 +102,6 @@ const LINES: Line[] = [
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const HOUR_MS = 60 * 60 * 1000
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local time, as the server writes it; the lists compare its date with the phone's local today. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 const createdAt = (now: number, daysAgo: number) => now - daysAgo * DAY_MS - 2 * HOUR_MS
 
 const idOf = (id: string | number): RecordId => (typeof id === 'number' ? id : recordId(id))

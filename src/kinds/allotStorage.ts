@@ -6,7 +6,7 @@ import { navigateTo } from '../kit/router'
 import { buildUrl } from '../kit/url'
 import type { CodeSource, LineAdder, RecordKind } from '../components/record-family/types'
 import { isSet } from '../components/allot-storage/transfer'
-import { COLUMN_SETS, dateRow, lineList, numberRow, REVIEW_REMARKS, stockLine } from './materialDocument'
+import { COLUMN_SETS, dateRow, DOCUMENT_AMOUNT, lineList, numberRow, REVIEW_REMARKS, stockLine } from './materialDocument'
 
 /** The list reads all three dictionaries, the review page only the yes-or-no one, the edit page none. */
 export const TRANSFER_CODES: Readonly<Record<string, CodeSource>> = {
@@ -34,7 +34,7 @@ export const TRANSFER_PAGES: Pick<RecordKind, 'edit' | 'review' | 'hooks'> = {
     sections: [{ title: '基本信息', rows: [numberRow('altId', '调拨单号'), dateRow('allotDate', '调拨日期')] }],
     // the storehouses, the automatic issue and the remark
     section: () => import('../components/allot-storage/AllotStorehouses.vue'),
-    lines: lineList({ field: 'mtStorageLibs', columns: COLUMN_SETS.warehouse, supplier: 'list', amounts: { quantity: 'stNum', price: 'stUnitPrice' }, adders: [OUT_STOCK_ADDER] }),
+    lines: lineList({ field: 'mtStorageLibs', columns: COLUMN_SETS.warehouse, supplier: 'list', amounts: { quantity: 'stNum', price: 'stUnitPrice' }, adders: [OUT_STOCK_ADDER], total: DOCUMENT_AMOUNT }),
     attachments: MATERIAL_FILES,
     readonlyLocks: false,
     // a transfer belongs to no single project: its number is asked without one

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, test } from 'vitest'
-import { confirm, openRecordPage } from '../components/record-family/testing'
+import { confirm, loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
 import { useSession } from '../store/session'
@@ -147,10 +147,10 @@ test('a stored contract opens read-only: no typing, no radios, no sheets, until 
   expect(fieldOf(page, '特殊约定').find('textarea').element.value).toBe('留着的约定')
 })
 
-test('a failed dictionary is shown and the record is never asked for', async () => {
+test('a failed dictionary is shown with the failure line, and the record is never asked for', async () => {
   const server = serve({ 'GET /system/dict/data/type/contract_process_category': { code: 500, msg: '字典 & 失败' } })
   const page = await open(`id=${ID}&bmName=x`)
   expect([...shownToasts, ...webPhone.nativeToasts]).toContain('字典 & 失败')
   expect(server.sent.some((s) => s.url === `${BASE}/${ID}`)).toBe(false)
-  expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(loadFailedLine(page).exists()).toBe(true)
 })

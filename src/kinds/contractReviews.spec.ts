@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, test, vi } from 'vitest'
-import { openRecordPage } from '../components/record-family/testing'
+import { loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { sortedFiles } from '../components/record-family/sortedFiles'
 import { currentPage } from '../kit/router'
 import { shownToasts } from '../kit/ui'
@@ -170,11 +170,12 @@ test.each([
   expect(valueOf('备注')).toBe('未填写')
 })
 
-test('other: a failed dictionary is shown, the page keeps loading and never asks for the record', async () => {
+test('other: a failed dictionary is shown with the failure line, and the record is never asked for', async () => {
   const server = serve('other', { code: 200, data: contract() }, { 'GET /system/dict/data/type/contract_category': { code: 500, msg: '字典服务 & 不可用' } })
   await open('other')
   await vi.waitFor(() => expect([...shownToasts, ...webPhone.nativeToasts]).toContain('字典服务 & 不可用'))
-  expect(stack!.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(loadFailedLine(stack!).exists()).toBe(true)
+  expect(stack!.find('[data-test=page-loading]').exists()).toBe(false)
   expect(server.sent.some((s) => s.url === `/zh/con_ohter/${ID}`)).toBe(false)
   expect(stack!.findComponent({ name: 'approval' }).exists()).toBe(false)
 })

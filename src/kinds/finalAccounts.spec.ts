@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeAll, expect, test, vi } from 'vitest'
-import { eachRecordTest, openRecordPage } from '../components/record-family/testing'
+import { eachRecordTest, loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
 import { stubServer } from '../test-utils/server'
@@ -61,12 +61,13 @@ test('a new type "5" account takes the starting data whole: figures with two dec
 test.each([
   ['the dictionary', { [`GET ${DICT}`]: { code: 500, msg: '字典服务繁忙' } }, '字典服务繁忙', true],
   ['the starting data', { [`GET ${DICT}`]: TYPES, [`GET ${BASE}/getContractInfo`]: { code: 500, msg: '合同不存在' } }, '合同不存在', false],
-])('%s failing: its message, and nothing can be saved', async (_what, routes, message, keepsLoading) => {
+])('%s failing: its message with the failure line, and nothing can be saved', async (_what, routes, message, isDictionary) => {
   const server = stubServer(routes)
   const page = await open('pcId=9&contractClassify=7')
   await vi.waitFor(() => expect([...toasts.texts, ...shownToasts, ...webPhone.nativeToasts]).toContain(message))
-  expect(page.find('[data-test=page-loading]').exists()).toBe(keepsLoading)
+  expect(loadFailedLine(page).exists()).toBe(true)
+  expect(page.find('[data-test=page-loading]').exists()).toBe(false)
   expect(page.find('[data-test=save]').exists()).toBe(false)
   expect(page.findAll('[data-test=line]')).toHaveLength(0)
-  if (keepsLoading) expect(server.sent.some((s) => s.url.endsWith('getContractInfo'))).toBe(false)
+  if (isDictionary) expect(server.sent.some((s) => s.url.endsWith('getContractInfo'))).toBe(false)
 })

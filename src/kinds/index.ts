@@ -1,17 +1,18 @@
 import type { RecordKind } from '../components/record-family/types'
+import { reloadable } from '../kit/reloadable'
 
 type KindTable = Readonly<Record<string, RecordKind>>
 
 // each area's kinds are their own chunk, loaded with the first of its pages
 const AREAS: Readonly<Record<string, () => Promise<{ kinds: KindTable }>>> = {
-  technology: () => import('./technology'),
-  safe: () => import('./safe'),
-  contract: () => import('./contract'),
-  settlement: () => import('./settlement'),
-  quality: () => import('./quality'),
-  material: () => import('./material'),
-  production: () => import('./production'),
-  lease: () => import('./lease'),
+  technology: reloadable(() => import('./technology')),
+  safe: reloadable(() => import('./safe')),
+  contract: reloadable(() => import('./contract')),
+  settlement: reloadable(() => import('./settlement')),
+  quality: reloadable(() => import('./quality')),
+  material: reloadable(() => import('./material')),
+  production: reloadable(() => import('./production')),
+  lease: reloadable(() => import('./lease')),
 }
 
 /** The kind of an area by its key; undefined when the area or the key names none. */

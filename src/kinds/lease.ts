@@ -86,8 +86,6 @@ function leaseReview(title: string, rows: readonly ReviewRow[], approvalFunc: Re
     cards: [{ title: '基本信息', rows }],
     approvalFunc,
     movedToEdit: '流程已变动，跳转到添加编辑页面',
-    // the cards and tables stand empty, with no panel
-    failureShowsCards: true,
     fromQuery: ['bmId'],
     section,
   }

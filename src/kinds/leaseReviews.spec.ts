@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, test, vi } from 'vitest'
-import { openRecordPage } from '../components/record-family/testing'
+import { loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { currentPage } from '../kit/router'
 import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
@@ -38,7 +38,7 @@ async function open(kind: Kind) {
   stack = await openRecordPage(`${KINDS[kind].review}?bmId=${BM_ID}&id=${ID}`, [KINDS[kind].edit])
   await vi.waitFor(() => expect(stack!.findAll('[data-test=review-row]').length + webPhone.nativeToasts.length + shownToasts.length).toBeGreaterThan(0))
   // the tables come with their own chunk
-  if (currentPage()?.path === KINDS[kind].review) await vi.waitFor(() => expect(stack!.find('[data-test=lease-lines]').exists()).toBe(true))
+  if (currentPage()?.path === KINDS[kind].review && !loadFailedLine(stack).exists()) await vi.waitFor(() => expect(stack!.find('[data-test=lease-lines]').exists()).toBe(true))
   return stack
 }
 const rows = () => stack!.findAll('[data-test=review-row]').map((row) => [row.find('.review-card__label').text(), row.find('.review-card__value').text()])
@@ -109,18 +109,21 @@ test('a lease sent back stays on its review page', async () => {
   expect(rows()).toHaveLength(11)
 })
 
-test.each([
-  ['no process', { code: 200, data: lease({ procInstId: '', goods: [{ name: '钢管' }], files: [{ name: '合同.pdf', path: '/lease/a.pdf' }] }) }, ['钢管'], false],
-  ['a failed load', { code: 500, msg: '读取失败 & 重试' }, [], false],
-])('%s: the cards and tables, and no panel', async (_case, answer, names, panel) => {
-  serve('turnover', answer)
+test('no process: the cards and tables, and no panel', async () => {
+  serve('turnover', { code: 200, data: lease({ procInstId: '', goods: [{ name: '钢管' }], files: [{ name: '合同.pdf', path: '/lease/a.pdf' }] }) })
   await open('turnover')
   await vi.waitFor(() => expect(stack!.find('[data-test=lines-goods]').exists()).toBe(true))
   expect(rows().map(([label]) => label)).toContain('期限(开始时间)')
-  expect(cells('goods').map((line) => line[1])).toEqual(names)
-  expect(stack!.findComponent({ name: 'approval' }).exists()).toBe(panel)
-  if (answer.code === 500) {
-    expect(rows().every(([, value]) => value === '' || value === '未填写')).toBe(true)
-    expect([...shownToasts, ...webPhone.nativeToasts]).toContain('读取失败 & 重试')
-  }
+  expect(cells('goods').map((line) => line[1])).toEqual(['钢管'])
+  expect(stack!.findComponent({ name: 'approval' }).exists()).toBe(false)
+})
+
+test('a failed load: the message and the failure line, no empty cards or tables, no panel', async () => {
+  serve('turnover', { code: 500, msg: '读取失败 & 重试' })
+  await open('turnover')
+  expect(loadFailedLine(stack!).exists()).toBe(true)
+  expect([...shownToasts, ...webPhone.nativeToasts]).toContain('读取失败 & 重试')
+  expect(rows()).toEqual([])
+  expect(stack!.find('[data-test=lines-goods]').exists()).toBe(false)
+  expect(stack!.findComponent({ name: 'approval' }).exists()).toBe(false)
 })

@@ -19,6 +19,7 @@ import {
   dateRow,
   demandLine,
   DEPARTMENTS,
+  DOCUMENT_AMOUNT,
   departmentRow,
   DOCUMENT_DEPARTMENTS,
   libraryAdder,
@@ -104,7 +105,7 @@ const onListOnly = (codes: Readonly<Record<string, CodeSource>>): Record<string,
 
 /** The warehouse lines of a stock-fed document: lines from the project's stock only, each supplier as the mode says. */
 const stockLines = (supplier: SupplierMode, returnMode: boolean) =>
-  lineList({ field: 'mtStorageLibs', columns: COLUMN_SETS.warehouse, supplier, amounts: { quantity: 'stNum', price: 'stUnitPrice' }, adders: [stockAdder(returnMode)] })
+  lineList({ field: 'mtStorageLibs', columns: COLUMN_SETS.warehouse, supplier, amounts: { quantity: 'stNum', price: 'stUnitPrice' }, adders: [stockAdder(returnMode)], total: DOCUMENT_AMOUNT })
 
 /** 是否自动出库: "否" then "是", stored as N and Y. */
 const AUTO_ISSUE_ROW: FormRow = { field: 'isAutoRs', label: '是否自动出库', input: 'radio', choices: [{ text: '否', value: 'N' }, { text: '是', value: 'Y' }] }
@@ -170,6 +171,7 @@ export const kinds: Record<Key | 'storageInventory' | 'purchaseContract', Record
           supplier: 'list',
           amounts: { quantity: 'stNum', price: 'stUnitPrice' },
           adders: [reportAdder(reportStorageLine), contractAdder(contractStorageLine), libraryAdder(libraryStorageLine)],
+          total: DOCUMENT_AMOUNT,
         }),
         attachments: MATERIAL_FILES,
         readonlyLocks: false,
@@ -311,7 +313,8 @@ export const kinds: Record<Key | 'storageInventory' | 'purchaseContract', Record
             ],
           },
         ],
-        lines: lineList({ field: 'mtDemandPlanLibs', columns: COLUMN_SETS.demandPlan, supplier: 'none', adders: [libraryAdder(demandLine)] }),
+        // a plan's amount is the sum of its lines' totals, which the server works out
+        lines: lineList({ field: 'mtDemandPlanLibs', columns: COLUMN_SETS.demandPlan, supplier: 'none', adders: [libraryAdder(demandLine)], total: { field: 'amount', sums: 'applyTotalPrice' } }),
         attachments: MATERIAL_FILES,
         readonlyLocks: false,
         number: { field: 'buId', read: demandPlanApi.getBusinessNo },

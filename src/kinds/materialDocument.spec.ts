@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { appendPicked, isNumberAnswer, keptUnticked } from '../components/record-family/lines'
+import { appendPicked, isNumberAnswer, keptUnticked, linesWritten } from '../components/record-family/lines'
 import { pickListRow } from '../components/record-family/pickLists'
 import { codeLabel } from '../components/record-family/records'
+import { kinds } from './material'
 import { COLUMN_SETS, DEPARTMENTS, lineAmounts, lineColumns, lineList, refusedEntry, STOREHOUSES, stockLine, TAX_RATE_TEXT } from './materialDocument'
 
 describe('the line amount rule', () => {
@@ -100,5 +101,26 @@ describe('the pick lists', () => {
     expect(pickListRow(rows, '')).toBeUndefined()
     expect(codeLabel(undefined, rows, 6)).toBe('二号库')
     expect(codeLabel(undefined, rows, 8)).toBe('')
+  })
+})
+
+describe('a document total', () => {
+  const lines = (sums: string) => [{ [sums]: 339.005 }, { [sums]: '927.5' }, { [sums]: '' }, { resCode: 'no amount' }]
+  test.each([
+    ['putInStorage', 'amount', 'taxIncludedPrice', 1266.51, 0],
+    ['putOutStorage', 'amount', 'taxIncludedPrice', 1266.51, 0],
+    ['returnGoods', 'amount', 'taxIncludedPrice', 1266.51, 0],
+    ['returnStorehouse', 'amount', 'taxIncludedPrice', 1266.51, 0],
+    ['allotStorage', 'amount', 'taxIncludedPrice', 1266.51, 0],
+    ['demandPlan', 'amount', 'applyTotalPrice', 1266.51, 0],
+    ['purchaseContract', 'totalTaxIncludedPrice', 'taxIncludedPrice', '1266.51', '0.00'],
+  ] as const)('%s writes %s, the sum of its lines\' %s to the cent, with every change of its lines', (key, field, sums, total, none) => {
+    const spec = kinds[key].edit.lines!
+    expect(linesWritten(spec, lines(sums))).toEqual({ [spec.field]: lines(sums), [field]: total })
+    expect(linesWritten(spec, [])).toEqual({ [spec.field]: [], [field]: none })
+  })
+
+  test('a receiving report keeps no total', () => {
+    expect(linesWritten(kinds.receiveReport.edit.lines!, lines('applyTotalPrice'))).toEqual({ mtReceiveReportLibs: lines('applyTotalPrice') })
   })
 })

@@ -9,7 +9,7 @@ import { pageCons } from '../common/pageCons'
 import { navigateTo } from '../kit/router'
 import { buildUrl } from '../kit/url'
 import { isNumberAnswer, NOT_A_NUMBER_TEXT } from '../components/record-family/lines'
-import type { FormRow, LineAdder, LineColumn, LineTableSpec, PickListSpec, RecordLine, ReviewRow } from '../components/record-family/types'
+import type { FormRow, LineAdder, LineColumn, LinesTotal, LineTableSpec, PickListSpec, RecordLine, ReviewRow } from '../components/record-family/types'
 
 /** One column of a material line list as the documents name it; `edit`: the user types the cell on an edit page. */
 export interface MaterialColumn {
@@ -127,7 +127,12 @@ export interface LineListParts {
   deleteQuestion?: string
   /** the kept lines are numbered 1..n again after a delete */
   renumbers?: true
+  /** the document's total of its lines */
+  total?: LinesTotal
 }
+
+/** A document's money total: its lines' amounts with tax. */
+export const DOCUMENT_AMOUNT: LinesTotal = { field: 'amount', sums: 'taxIncludedPrice' }
 
 /** A material line list on the family's line table. */
 export function lineList(parts: LineListParts): LineTableSpec {
@@ -138,6 +143,7 @@ export function lineList(parts: LineListParts): LineTableSpec {
     title: '物资明细',
     columns: lineColumns(parts.columns, parts.supplier),
     afterEntry: (line, field) => (rule && numberFields.includes(field) ? lineAmounts(line, rule.quantity, rule.price) : {}),
+    ...(parts.total ? { total: parts.total } : {}),
     refuse: (field, answer) => refusedEntry(field, answer, numberFields),
     noneTicked: '请选择需要删除的物资',
     deleteQuestion: parts.deleteQuestion ?? '确认删除选中单位?',

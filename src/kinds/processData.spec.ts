@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { expect, test } from 'vitest'
-import { confirm, eachRecordTest, openRecordPage } from '../components/record-family/testing'
+import { confirm, eachRecordTest, loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
 import { stubServer, type Answer } from '../test-utils/server'
@@ -65,13 +65,14 @@ test('a new record saved without uploads sends no files', async () => {
 })
 
 test.each([
-  ['a failed dictionary', { code: 500, msg: '字典服务繁忙' }, '字典服务繁忙'],
-  // the client alone speaks of the expired session
-  ['an expired session', { code: 401, msg: '登录状态已过期' }, '验证失败，请重新登录'],
-])('%s keeps the loading view and asks for no record', async (_, dict, toast) => {
+  ['a failed dictionary', { code: 500, msg: '字典服务繁忙' }, '字典服务繁忙', 'the failure line'],
+  // the client alone speaks of the expired session, and the sign-in page takes over
+  ['an expired session', { code: 401, msg: '登录状态已过期' }, '验证失败，请重新登录', 'the loading view'],
+])('%s shows %s and asks for no record', async (_, dict, toast, shown) => {
   const server = serve(dict)
   const page = await open(`id=${ID}`)
-  expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(page.find('[data-test=page-loading]').exists()).toBe(shown === 'the loading view')
+  expect(loadFailedLine(page).exists()).toBe(shown === 'the failure line')
   expect(server.sent.map((s) => s.url)).toEqual(['/system/dict/data/type/process_data_file_style'])
   expect([...webPhone.nativeToasts, ...shownToasts].filter((text) => text === toast || text === dict.msg)).toEqual([toast])
 })

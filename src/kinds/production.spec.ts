@@ -209,7 +209,7 @@ describe('the minutes edit pages', () => {
     expect(screen().querySelector('[data-test=save]') !== null).toBe(shown)
   })
 
-  test('no edit-save button while the record loads; a failed load leaves an empty read-only form', async () => {
+  test('no edit-save button while the record loads; a failed load shows the failure line in place of the form', async () => {
     stubServer({ [DETAIL]: { code: 500, msg: '记录读取失败' } })
     const hold = holdReplies(`${SPECIAL_BASE}/${ID}`)
     opened.stack = await openRecordPage(buildUrl(SPECIAL_EDIT, { id: ID }))
@@ -218,7 +218,8 @@ describe('the minutes edit pages', () => {
     hold.release()
     await flushPromises()
     expect(webPhone.nativeToasts).toContain('记录读取失败')
-    expect(titleInput().value).toBe('')
+    expect(screen().querySelector('[data-test=load-failed]')?.textContent).toBe('加载失败，点击重新加载')
+    expect(screen().querySelector('.record-edit__form--waiting')).not.toBeNull()
     expect(screen().querySelector('[data-test=edit], [data-test=save]')).toBeNull()
   })
 

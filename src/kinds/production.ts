@@ -166,7 +166,6 @@ function progressValueKind(): RecordKind {
       cards: [{ title: '基本信息', rows: PLAN_REVIEW }],
       approvalFunc: doApproval,
       movedToEdit: '流程已变动，跳转到添加编辑页面',
-      failureShowsCards: true,
     },
   }
 }

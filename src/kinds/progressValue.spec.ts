@@ -8,7 +8,7 @@ import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
 import { useSession } from '../store/session'
 import { stubServer, type Answer } from '../test-utils/server'
-import { confirm, confirmDialog, eachRecordTest, openRecordPage } from '../components/record-family/testing'
+import { confirm, confirmDialog, eachRecordTest, loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { kinds } from './production'
 
 const BASE = '/system/cm_progress_value'
@@ -177,11 +177,11 @@ describe('the output value plan review page', () => {
     expect(events).toEqual([{ type: 'refreshItem' }])
   })
 
-  test('a failed read shows the labels without values and no panel', async () => {
+  test('a failed read shows the failure line, no labels without values, no panel', async () => {
     await openReview({ code: 500, msg: '计划读取失败' })
     expect(webPhone.nativeToasts).toContain('计划读取失败')
-    expect(reviewRows()).toHaveLength(20)
-    expect(reviewRows().every(([, value]) => value === '')).toBe(true)
+    expect(loadFailedLine(opened.stack!).exists()).toBe(true)
+    expect(reviewRows()).toHaveLength(0)
     expect(opened.stack!.findComponent({ name: 'approval' }).exists()).toBe(false)
   })
 

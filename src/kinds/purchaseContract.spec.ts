@@ -1,14 +1,14 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { confirm, openRecordPage } from '../components/record-family/testing'
+import { confirm, loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { currentPage } from '../kit/router'
 import { shownToasts } from '../kit/ui'
 import { appMixin } from '../mixins/appMixin'
 import { webPhone } from '../platform/webPhone'
 import { useSession } from '../store/session'
 import { clearPagesAfterEach } from '../test-utils/cleanup'
-import { stubServer, type Answer, type Sent } from '../test-utils/server'
+import { firstThen, stubServer, type Answer, type Sent } from '../test-utils/server'
 import { spyBusEvents, spyToasts } from '../test-utils/spies'
 import { demandContractLine, libraryContractLine } from './purchaseContract'
 
@@ -79,15 +79,29 @@ const formOf = (page: Page) => (page.vm as unknown as { form: Record<string, unk
 const isLoading = (page: Page) => (page.vm.$data as { loading: boolean }).loading
 const NEW = `${EDIT}?bmId=${BM_ID}&bmName=${encodeURIComponent('路网 & 改造 #2')}`
 
-test('the payment modes come first; when they fail the page keeps its loading view and asks nothing else', async () => {
+test('the payment modes come first; when they fail the page shows the failure line and asks nothing else', async () => {
   const server = serve({ 'GET /system/dict/data/type/contract_payment_mode': { code: 500, msg: '字典不可用' } })
   const page = await open(NEW)
   await flushPromises()
   expect(told()).toContain('字典不可用')
   expect(isLoading(page)).toBe(true)
-  expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(loadFailedLine(page).exists()).toBe(true)
   // only the supplier sheet, created with the page, asks its first page
   expect(server.sent.map((s) => s.url).filter((url) => url !== '/zh/project_partner/list')).toEqual(['/system/dict/data/type/contract_payment_mode'])
+})
+
+test('a stored contract whose payment modes failed: a tap on the failure line reads the modes, then the contract', async () => {
+  const MODES_PATH = '/system/dict/data/type/contract_payment_mode'
+  const server = serve({ [`GET ${MODES_PATH}`]: firstThen({ code: 500, msg: '字典不可用' }, MODES) })
+  const page = await open(`${EDIT}?id=${ID}`)
+  await flushPromises()
+  expect(told()).toContain('字典不可用')
+  await loadFailedLine(page).trigger('click')
+  await vi.waitFor(() => expect(isLoading(page)).toBe(false))
+  expect(loadFailedLine(page).exists()).toBe(false)
+  expect(formOf(page)).toMatchObject({ contractName: 'A&B #1 100%', paymentMode: '银行转账' })
+  expect(page.find('[data-test=edit]').exists()).toBe(true)
+  expect(server.sent.map((s) => s.url).filter((url) => url === MODES_PATH || url === `${BASE}/${ID}`)).toEqual([MODES_PATH, MODES_PATH, `${BASE}/${ID}`])
 })
 
 test('a new contract: its number from the service, the project at once, and a seller block the sheet\'s own first choice leaves empty', async () => {
@@ -243,7 +257,13 @@ test.each([
     'a demand line',
     demandContractLine,
     { resCode: 'B', applyNum: 5, applyUnitPrice: 10, taxExcludedPrice: '', tax: null, brand: '华建', sellerId: 3, checked: true },
-    { resCode: 'B', applyNum: 5, applyUnitPrice: 10, taxExcludedPrice: 0, tax: 0, taxIncludedPrice: 0, brand: '华建', sellerId: 3, checked: true, seller: '卖方 & 1' },
+    { resCode: 'B', applyNum: 5, applyUnitPrice: 10, taxExcludedPrice: 50, tax: 0, taxIncludedPrice: 50, brand: '华建', sellerId: 3, checked: true, seller: '卖方 & 1' },
+  ],
+  [
+    'a demand line with a tax rate',
+    demandContractLine,
+    { resCode: 'C', applyNum: 13, applyUnitPrice: 4200.5, applyTotalPrice: 54606.5, tax: 0.13, checked: false },
+    { resCode: 'C', applyNum: 13, applyUnitPrice: 4200.5, applyTotalPrice: 54606.5, taxExcludedPrice: 54606.5, tax: 0.13, taxIncludedPrice: 61705.345, checked: false, seller: '卖方 & 1' },
   ],
 ])('%s becomes a contract line of the contract\'s seller', (_name, toLine, row, line) => {
   expect(toLine('卖方 & 1')(row)).toEqual(line)

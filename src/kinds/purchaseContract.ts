@@ -9,7 +9,7 @@ import type { FormRow, FormSection, LineAdder, RecordKind, RecordLine, ReviewRow
 import { navigateTo } from '../kit/router'
 import { buildUrl } from '../kit/url'
 import { CONTRACT_LIST_CODES, contractList, rereadByNumber } from './contractList'
-import { COLUMN_SETS, libraryAdder, lineList } from './materialDocument'
+import { COLUMN_SETS, libraryAdder, lineAmounts, lineList } from './materialDocument'
 
 const rule = (message: string, blurOnly?: true) => ({ type: 'string' as const, message, ...(blurOnly ? { blurOnly } : {}) })
 
@@ -23,8 +23,6 @@ const rate = (field: string, label: string, placeholder: string): FormRow => ({ 
 /** The seller from the supplier list: name, agent and telephone of the partner, and its id. */
 const SELLER_ROW: FormRow = {
   ...required(typed('seller', '公司名称', 20, '请输入公司名称'), '请输入公司名称'),
-  // a partner's name longer than the typing limit is not cut
-  keepsPicked: true,
   listSheet: {
     title: '供应商列表',
     placeholder: '请输入供应商名称',
@@ -116,8 +114,16 @@ const zeroWhenEmpty = (value: unknown): unknown => (value === undefined || value
 /** A standard resource row as a contract line: whole, its five numbers 0, the contract's seller. */
 export const libraryContractLine = (seller: unknown) => (row: RecordLine): RecordLine => ({ ...row, ...Object.fromEntries(LINE_NUMBERS.map((field) => [field, 0])), seller })
 
-/** A demand line as a contract line: whole, its five numbers kept (0 when empty or zero), the contract's seller. */
-export const demandContractLine = (seller: unknown) => (row: RecordLine): RecordLine => ({ ...row, ...Object.fromEntries(LINE_NUMBERS.map((field) => [field, zeroWhenEmpty(row[field])])), seller })
+/**
+ * A demand line as a contract line: whole, its quantity, price and tax kept (0 when empty or zero), its amounts worked
+ * out as a typed line's are (a plan's line brings none), the contract's seller.
+ */
+export function demandContractLine(seller: unknown) {
+  return (row: RecordLine): RecordLine => {
+    const line: RecordLine = { ...row, ...Object.fromEntries(LINE_NUMBERS.map((field) => [field, zeroWhenEmpty(row[field])])), seller }
+    return { ...line, ...lineAmounts(line, 'applyNum', 'applyUnitPrice') }
+  }
+}
 
 /** A line button that asks for the seller first: the lines take its name. */
 const sellerFirst = (label: string, open: (form: BusinessRecord, append: (rows: readonly RecordLine[]) => void) => void): LineAdder => ({
@@ -190,6 +196,8 @@ export const purchaseContract: RecordKind = {
       adders: [LIBRARY_ADDER, DEMAND_ADDER],
       deleteQuestion: '请选择需要删除的物资?',
       renumbers: true,
+      // the contract price that the contract picker shows
+      total: { field: 'totalTaxIncludedPrice', sums: 'taxIncludedPrice', asText: true },
     }),
   },
   editStatuses: ['0', '5'],

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { describe, expect, test, vi } from 'vitest'
-import { eachRecordTest, openRecordPage } from '../components/record-family/testing'
+import { eachRecordTest, loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { bus, kit } from '../kit'
 import { currentPage } from '../kit/router'
 import { shownToasts } from '../kit/ui'
@@ -197,10 +197,11 @@ describe('the review page', () => {
     expect(currentPage()?.query).toEqual({ id: ID, bmName: '列表 & 名' })
   })
 
-  test('a failed load is told and stays on the loading view', async () => {
+  test('a failed load is told with the failure line', async () => {
     await openReview({ code: 500, msg: '合同不存在' })
     expect([...shownToasts, ...webPhone.nativeToasts]).toContain('合同不存在')
-    expect(opened.stack!.find('[data-test=page-loading]').exists()).toBe(true)
+    expect(loadFailedLine(opened.stack!).exists()).toBe(true)
+    expect(opened.stack!.find('[data-test=page-loading]').exists()).toBe(false)
     expect(opened.stack!.find('[data-test=review-row]').exists()).toBe(false)
     expect(opened.stack!.findComponent({ name: 'approval' }).exists()).toBe(false)
   })

@@ -154,6 +154,45 @@ test('an empty answer adds nothing; the save sends the document whole with the c
   expect(put?.body).toMatchObject({ siId: ID, isAutoRs: 'N', projectDeptId: 41, projectDeptName: '土建部 #1', bmName: 'x', mtStorageLibs: [{ index: 1 }, { index: 2 }] })
 })
 
+test('the document amount follows its lines through an entry, a pick and a delete of every line', async () => {
+  const server = serve({
+    [`GET ${BASE}/${ID}`]: {
+      code: 200,
+      data: stored({
+        amount: 1269.51,
+        mtStorageLibs: [
+          { resCode: 'GC-001', stNum: 3, stUnitPrice: 100, tax: 0.13, taxExcludedPrice: 300, taxIncludedPrice: 339, checked: false },
+          { resCode: 'SN-1', stNum: 1, stUnitPrice: 900, tax: 0.03, taxExcludedPrice: 900, taxIncludedPrice: 927, checked: false },
+        ],
+      }),
+    },
+  })
+  await openEdit(`id=${ID}&bmName=x`)
+  expect(formOf().amount).toBe(1269.51)
+  await editPage().find('[data-test=edit]').trigger('click')
+  await flushPromises()
+  await editPage().findAll('[data-test=line] [data-column=stNum]')[1].trigger('click')
+  await flushPromises()
+  const box = document.querySelector<HTMLInputElement>('.input-box input')!
+  box.value = '2'
+  box.dispatchEvent(new Event('input'))
+  ;[...document.querySelectorAll<HTMLElement>('.input-box button')].find((found) => found.textContent?.trim() === '确定')!.click()
+  await vi.waitFor(() => expect(linesOf()[1].taxIncludedPrice).toBe(1854))
+  expect(formOf().amount).toBe(2193)
+  await pickFrom('采购合同单', CONTRACT_PICKER, 'selectPurchaseContract', [{ resCode: 'D', applyNum: 5, applyUnitPrice: 10, taxExcludedPrice: 50, taxIncludedPrice: 56.505, checked: true }])
+  expect(formOf().amount).toBe(2249.51)
+  // the picked line arrives ticked
+  for (const tick of editPage().findAll('[data-test=line] .van-checkbox').slice(0, 2)) await tick.trigger('click')
+  await editPage().find('[data-test=delete-lines]').trigger('click')
+  await flushPromises()
+  await confirm()
+  expect(formOf()).toMatchObject({ amount: 0, mtStorageLibs: [] })
+  await editPage().find('[data-test=save]').trigger('click')
+  await flushPromises()
+  await confirm()
+  await vi.waitFor(() => expect(server.sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ amount: 0, mtStorageLibs: [] }))
+})
+
 test('the review: yes/no first, then the storehouses; 领料部门 only for "Y"; only 备注 reads "未填写"', async () => {
   for (const [isAutoRs, rows] of [
     ['N', ['入库单号RK-9', '入库日期2026-01-02', '项目仓库二号 & 库', '是否自动出库否', '备注未填写']],

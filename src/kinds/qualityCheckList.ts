@@ -136,7 +136,6 @@ export function qualityCheckListKind(): RecordKind {
       approvalFiles: true,
       approveFiles: 'approveFiles',
       rereadsDecisionFiles: true,
-      failureShowsCards: true,
     },
     // a new check list is its project, an empty check date and no files; the list's project name stays out
     hooks: { initialForm: () => ({ checkTime: '' }) },

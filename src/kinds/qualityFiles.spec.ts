@@ -3,10 +3,10 @@ import { describe, expect, test, vi } from 'vitest'
 import { buildUrl } from '../kit/url'
 import { shownToasts } from '../kit/ui'
 import { webPhone } from '../platform/webPhone'
-import { confirm, confirmDialog, eachRecordTest, openRecordPage } from '../components/record-family/testing'
+import { confirm, confirmDialog, eachRecordTest, loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { pickFiles, storedReply, stubUpload } from '../components/file-uploader/stubUpload'
 import { SET_DATA_DELAY_MS } from '../components/fileManageView/attachments'
-import { stubServer, type Answer } from '../test-utils/server'
+import { firstThen, stubServer, type Answer } from '../test-utils/server'
 import * as targets from '../common/api/quality/targetDecompose'
 
 const ID = '1872004000000000123'
@@ -31,7 +31,7 @@ const base = (table: string) => `/system/cm_quality_${table}`
 const editOf = (key: string) => `pages/quailty/${key}/addOrUpdatePage`
 const saves = (table: string) => ({ [`POST ${base(table)}`]: { code: 200, msg: '操作成功' }, [`PUT ${base(table)}`]: { code: 200, msg: '操作成功' } })
 
-async function open(key: string, query: Record<string, string>, routes: Record<string, Answer>) {
+async function open(key: string, query: Record<string, string>, routes: Record<string, Answer | (() => Answer)>) {
   const server = stubServer(routes)
   opened.stack = await openRecordPage(buildUrl(editOf(key), { key, readonly: '0', ...query }))
   // the panels show their files a second after they are handed them
@@ -60,7 +60,7 @@ describe.each(Object.keys(GROUPED) as GroupedKey[])('the files of %s by category
   const { table, dict, idField, title } = GROUPED[key]
   const DICT = `GET /system/dict/data/type/${dict}`
   const record = (files: object[]) => ({ code: 200, data: { [idField]: ID, bmId: BM_ID, bmName: '滨江', title: '许可 & 批复 #1', createBy: 'demo', files } })
-  const openSaved = (files: object[] = FILED, dictAnswer: Answer = { code: 200, data: CATEGORIES }) =>
+  const openSaved = (files: object[] = FILED, dictAnswer: Answer | (() => Answer) = { code: 200, data: CATEGORIES }) =>
     open(key, { id: ID }, { [DICT]: dictAnswer, [`GET ${base(table)}/${ID}`]: record(files), ...saves(table) })
 
   test('the categories come first, then the record; one section each under "基本信息", no "附件", and only the name row', async () => {
@@ -125,13 +125,21 @@ describe.each(Object.keys(GROUPED) as GroupedKey[])('the files of %s by category
     expect(server.sent.filter((s) => s.method !== 'GET')).toEqual([])
   })
 
-  test('a failed dictionary is told, and the page stays loading with no section and neither "编辑" nor "保存"', async () => {
-    const { server, page } = await openSaved(FILED, { code: 500, msg: '字典服务繁忙' })
+  test('a failed dictionary is told with the failure line, no section and neither "编辑" nor "保存"; a tap reads the categories, then the record', async () => {
+    const { server, page } = await openSaved(FILED, firstThen({ code: 500, msg: '字典服务繁忙' }, { code: 200, data: CATEGORIES }))
     expect(webPhone.nativeToasts).toContain('字典服务繁忙')
-    expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+    expect(loadFailedLine(page).exists()).toBe(true)
     expect(groups(page)).toHaveLength(0)
     expect(page.find('[data-test=edit]').exists() || page.find('[data-test=save]').exists()).toBe(false)
     expect(server.sent.map((s) => s.url)).toEqual([`/system/dict/data/type/${dict}`])
+
+    await loadFailedLine(page).trigger('click')
+    await vi.advanceTimersByTimeAsync(SET_DATA_DELAY_MS)
+    await flushPromises()
+    expect(loadFailedLine(page).exists()).toBe(false)
+    expect(groups(page).map(shownNames)).toEqual([['批复 & 附图.pdf', '可研 #2.pdf'], [], ['施工许可.jpg']])
+    expect(page.find('[data-test=edit]').exists()).toBe(true)
+    expect(server.sent.map((s) => s.url).slice(0, 3)).toEqual([`/system/dict/data/type/${dict}`, `/system/dict/data/type/${dict}`, `${base(table)}/${ID}`])
   })
 })
 

@@ -448,7 +448,6 @@ function safeCheckListKind(): RecordKind {
       movedToEdit: '流程已变动，跳转到添加编辑页面',
       approvalFiles: true,
       approveFiles: 'approveFiles',
-      failureShowsCards: true,
     },
     // a new check list is its project and an empty inspection date; the project's name is the server's
     hooks: { initialForm: () => ({ checkTime: '' }) },

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, test } from 'vitest'
-import { confirm, confirmDialog, openRecordPage } from '../components/record-family/testing'
+import { confirm, confirmDialog, loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { codesAsText } from '../components/record-family/records'
 import type { RecordKind } from '../components/record-family/types'
 import { bus } from '../kit'
@@ -53,14 +53,15 @@ const save = async (page: Page) => {
 }
 
 test.each([
-  ['a failed dictionary', { code: 500, msg: '字典服务繁忙' }, '字典服务繁忙'],
-  // the client alone speaks of the expired session
-  ['an expired session', { code: 401, msg: '登录状态已过期' }, '验证失败，请重新登录'],
-])('%s stops the accident and plan pages before the record, under the loading view', async (_, dict, toast) => {
+  ['a failed dictionary', { code: 500, msg: '字典服务繁忙' }, '字典服务繁忙', 'the failure line'],
+  // the client alone speaks of the expired session, and the sign-in page takes over
+  ['an expired session', { code: 401, msg: '登录状态已过期' }, '验证失败，请重新登录', 'the loading view'],
+])('%s stops the accident and plan pages before the record, under %s', async (_, dict, toast, shown) => {
   for (const [key, type] of [['safeAccident', 'accident_category'], ['safeDangerPlan', 'subproject_name']]) {
     const server = stubServer({ [`${DICT}${type}`]: dict as Answer })
     const page = await open(key, `id=${ID}`)
-    expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+    expect(page.find('[data-test=page-loading]').exists()).toBe(shown === 'the loading view')
+    expect(loadFailedLine(page).exists()).toBe(shown === 'the failure line')
     expect(page.find('[data-test=edit]').exists()).toBe(false)
     expect(server.sent.map((s) => s.url)).toEqual([`/system/dict/data/type/${type}`])
     expect([...webPhone.nativeToasts, ...shownToasts].filter((text) => text === toast || text === dict.msg)).toEqual([toast])

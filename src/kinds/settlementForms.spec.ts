@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { confirm, openRecordPage } from '../components/record-family/testing'
+import { confirm, loadFailedLine, openRecordPage } from '../components/record-family/testing'
 import { kit } from '../kit'
 import { currentPage } from '../kit/router'
 import { shownToasts } from '../kit/ui'
@@ -142,11 +142,12 @@ test('the type sheet is titled "变更类型" and stores the label', async () =>
   expect(formOf(page).changeType).toBe('设计变更')
 })
 
-test('a failed dictionary keeps the loading view', async () => {
+test('a failed dictionary shows the failure line in place of the form', async () => {
   serve({ [DICT]: { code: 500, msg: '字典服务繁忙' } })
   const page = await open(NEW)
   expect(told()).toContain('字典服务繁忙')
-  expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(loadFailedLine(page).exists()).toBe(true)
+  expect(page.find('[data-test=page-loading]').exists()).toBe(false)
 })
 
 test('a stored draft: price with two decimals, amount as stored, project name of the page; its footer names the contract and type in order', async () => {

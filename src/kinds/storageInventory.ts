@@ -96,7 +96,6 @@ export const storageInventory: RecordKind = {
     // nothing is decided on an inventory
     approvalFunc: () => Promise.resolve(false),
     movedToEdit: '',
-    failureShowsCards: true,
     lines: BALANCE_ROWS,
   },
   hooks: {

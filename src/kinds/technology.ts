@@ -436,7 +436,6 @@ function constructionPlanKind(): RecordKind {
       cards: [{ title: '基本信息', rows: [{ label: '标题', field: 'title' }, { label: '编制人', field: 'compilePerson' }] }],
       approvalFunc: (decision) => doApproval(decision),
       movedToEdit: '流程已变动，跳转到添加编辑页面',
-      failureShowsCards: true,
     },
   }
 }

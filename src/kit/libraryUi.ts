@@ -1,5 +1,4 @@
-// The UI library's toast and dialog functions with their styles; the kit loads them when first shown.
-import 'vant/es/toast/style/index'
+// The UI library's dialog with its style; the kit loads it when first shown.
 import 'vant/es/dialog/style/index'
 
-export { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+export { showDialog } from 'vant'

@@ -1,20 +1,14 @@
 import { reactive } from 'vue'
+// the toast comes with the start-up code: it tells of failures that happen offline, when nothing more can load
+import { closeToast, showLoadingToast, showToast as showLibraryToast } from 'vant'
+import 'vant/es/toast/style/index'
+import { reloadable } from './reloadable'
 import { TOAST_DURATION_MS } from './timing'
 
 type Library = typeof import('./libraryUi')
 
-// the library's toast and dialog load with the first of them, in the order they were asked for
-let library: Promise<Library> | undefined
-
-function withLibrary<R>(use: (ui: Library) => R): Promise<R> {
-  library ??= import('./libraryUi').catch((error: unknown) => {
-    library = undefined
-    throw error
-  })
-  return library.then(use)
-}
-
-const logFailure = (what: string) => (error: unknown) => console.error(`${what} not shown`, error)
+// the library's dialog loads when first shown
+const loadLibrary = reloadable(() => import('./libraryUi'))
 
 /** What the framework toast showed, newest last; read by the tests. */
 export const shownToasts: string[] = []
@@ -23,16 +17,15 @@ export function showToast(options: string | { title: string; duration?: number }
   const { title, duration = TOAST_DURATION_MS } = typeof options === 'string' ? { title: options } : options
   shownToasts.push(title)
   if (shownToasts.length > 100) shownToasts.shift()
-  withLibrary((ui) => ui.showToast({ message: title, duration, wordBreak: 'break-word', className: 'kit-toast' })).catch(logFailure('toast'))
+  showLibraryToast({ message: title, duration, wordBreak: 'break-word', className: 'kit-toast' })
 }
 
 export function showLoading(title = '加载中'): void {
-  withLibrary((ui) => ui.showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'kit-loading' })).catch(logFailure('loading'))
+  showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'kit-loading' })
 }
 
 export function hideLoading(): void {
-  // nothing has been shown while the library is not asked for
-  if (library) withLibrary((ui) => ui.closeToast()).catch(logFailure('closing toast'))
+  closeToast()
 }
 
 export interface ModalOptions {
@@ -49,9 +42,9 @@ export interface ModalOptions {
 export async function showModal(options: ModalOptions): Promise<boolean> {
   let ui: Library
   try {
-    ui = await withLibrary((loaded) => loaded)
+    ui = await loadLibrary()
   } catch (error) {
-    logFailure('dialog')(error)
+    console.error('dialog not shown', error)
     return false // never shown, so never confirmed
   }
   try {

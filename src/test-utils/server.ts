@@ -55,3 +55,9 @@ export function holdReplies(...paths: string[]) {
   }
   return { asked, release: () => held.splice(0).forEach((go) => go()) }
 }
+
+/** A route that answers `first` once, then `then` to every later call: a failure the next attempt gets past. */
+export function firstThen(first: Answer, then: Answer): () => Answer {
+  let calls = 0
+  return () => (calls++ === 0 ? first : then)
+}

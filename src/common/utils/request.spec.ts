@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { stubServer } from '../../test-utils/server'
 import { shownToasts } from '../../kit/ui'
-import { registerPages, reLaunch, navigateTo, resetStack, stack } from '../../kit/router'
+import { registerPages, reLaunch, navigateTo, redirectTo, resetStack, stack, currentPage } from '../../kit/router'
+import { dropKept, keepOnExpiry, takeKept } from '../keptOnExpiry'
 import { http, resetSessionExpiryWindow, serializeQuery, setupHttp, SESSION_EXPIRED_TEXT } from './request'
 import { to } from './to'
 
@@ -129,5 +130,22 @@ describe('session expiry', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect(stack.map((e) => e.path)).toEqual(['pages/a/page', 'pages/login/index'])
     expect(stack[1].query.reloadPath).toBe('/pages/a/page?id=7&name=%E6%BB%A8%26')
+  })
+
+  test('the interrupted page is asked what it has not saved while it is still on top, and gets it back there', async () => {
+    vi.useFakeTimers()
+    stubServer({ 'GET /system/thing': { code: 401 } })
+    const askedOn: string[] = []
+    const stopKeeping = keepOnExpiry(currentPage(), 'form', () => {
+      askedOn.push(currentPage()!.path)
+      return { title: '四月例检' }
+    })
+    await get()
+    await vi.advanceTimersByTimeAsync(10)
+    stopKeeping()
+    expect(askedOn).toEqual(['pages/a/page'])
+    await redirectTo(stack[1].query.reloadPath!)
+    expect(takeKept(currentPage(), 'form')).toEqual({ title: '四月例检' })
+    dropKept()
   })
 })

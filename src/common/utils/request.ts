@@ -1,9 +1,11 @@
 import { fullPath as routeOf, currentPage, redirectTo } from '../../kit/router'
 import { SESSION_EXPIRY_REDIRECT_DELAY_MS, SESSION_EXPIRY_WINDOW_MS, REQUEST_TIMEOUT_MS } from '../../kit/timing'
+import { reloadable } from '../../kit/reloadable'
 import { showToast } from '../../kit/ui'
 import { buildUrl } from '../../kit/url'
 import { storage } from '../../platform/storage'
 import type { ReplyBody, RequestSettings, TransportRecord } from '../api/types'
+import { keepUnsaved } from '../keptOnExpiry'
 
 export const LOGIN_PAGE = 'pages/login/index'
 export const PUSH_CONTENT_KEY = 'pushContentKey'
@@ -37,18 +39,16 @@ const joinAddress = (settings: RequestSettings): string => {
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 // the HTTP library is loaded with the first request, not with the first page
-let transport: Promise<typeof import('./transport')> | undefined
+const loadTransport = reloadable(() => import('./transport'))
 
 async function send(settings: RequestSettings): Promise<TransportRecord> {
   const fullPath = joinAddress(settings)
   try {
-    transport ??= import('./transport')
-    const { transmit } = await transport
+    const { transmit } = await loadTransport()
     return await transmit(settings, fullPath)
   } catch (error) {
     // the library's file did not arrive (a web build on a bad line); the next request tries again
     console.error('HTTP library not loaded', error)
-    transport = undefined
     return { errMsg: '网络连接失败，请检查网络', config: { ...settings, fullPath } }
   }
 }
@@ -64,6 +64,7 @@ function onSessionExpired(): void {
   setTimeout(() => {
     void storage.remove(PUSH_CONTENT_KEY)
     const top = currentPage()
+    if (top) keepUnsaved(top)
     // an expired sign-in page keeps the page it was going back to, so it never returns to itself
     const reloadPath = !top ? '' : top.path === LOGIN_PAGE ? (top.query.reloadPath ?? '') : routeOf(top)
     redirectTo(buildUrl(LOGIN_PAGE, reloadPath ? { reloadPath } : {})).catch((error) => console.error(error))

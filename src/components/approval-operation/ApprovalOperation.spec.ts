@@ -1,9 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { doApproval, type ApprovalRecord } from '../../common/api/project/project'
+import { dropKept, keepOnlyFor } from '../../common/keptOnExpiry'
 import { appCUtils } from '../../common/utils/cUtils'
+import { resetSessionExpiryWindow, SESSION_EXPIRED_TEXT } from '../../common/utils/request'
 import { to } from '../../common/utils/to'
 import kit from '../../kit'
+import { SET_DATA_DELAY_MS } from '../fileManageView/attachments'
+import { PAGE_KEY } from '../../kit/pageContext'
+import { SESSION_EXPIRY_REDIRECT_DELAY_MS } from '../../kit/timing'
+import { currentPage, fullPath, navigateTo, registerPages, resetStack } from '../../kit/router'
 import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession, type UserInfo } from '../../store/session'
@@ -247,3 +253,79 @@ test('after a decision the page files are refreshed before the records are read 
   await confirm()
   expect(order).toEqual(['files', 'records'])
 })
+
+describe('a decision that meets an expired session', () => {
+  const REVIEW = 'pages/project/projectInit/ReviewPage'
+  const FILE = { name: '整改回复.pdf', path: 'uploads/4/整改回复.pdf', temporaryFilePath: '/uploads/4/整改回复.pdf' }
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    resetSessionExpiryWindow()
+    dropKept()
+    resetStack()
+    registerPages([{ path: REVIEW, style: {}, load: async () => ({ render: () => null }) }])
+  })
+  afterEach(() => vi.useRealTimers())
+
+  /** The panel on a review page of the stack, as its page mounts it once the record has loaded. */
+  async function mountOnPage(user: string, checked: Answer = { code: 200, data: { isApprover: true, taskId: '1856789012345670001' } }) {
+    useSession().set('userInfo', { userName: user, roles: [] })
+    serve({ [DECIDE]: { code: 401, msg: '认证失败' }, [CHECK]: checked })
+    await navigateTo(`${REVIEW}?id=1801234567890123457`)
+    const panel = mount(ApprovalOperation, {
+      props: { businessId: '1801234567890123457', procInstId: 'proc-1', approvalFunc: doApproval, isApprovalFiles: true },
+      global: { plugins: [kit], mocks: { $to: to, $cUtils: appCUtils }, provide: { [PAGE_KEY]: currentPage() } },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    return panel
+  }
+
+  /** Types an opinion, adds a stored file, decides; the sign-in page (not drawn here) takes the page's place. */
+  async function typeAndExpire() {
+    const panel = await mountOnPage('demo')
+    await panel.find('[data-test=approve-tab]').trigger('click')
+    await panel.find('textarea').setValue('请补充三层验收记录')
+    ;(panel.vm.$data as { files: object[] }).files = [FILE]
+    await decide(panel, '重审')
+    await confirm()
+    expect(shownToasts).toContain(SESSION_EXPIRED_TEXT)
+    await vi.advanceTimersByTimeAsync(SESSION_EXPIRY_REDIRECT_DELAY_MS)
+    const reloadPath = fullPath(currentPage()!)
+    panel.unmount()
+    return reloadPath
+  }
+
+  const opinionOf = (panel: Panel) => (panel.find('textarea').element as HTMLTextAreaElement).value
+
+  test('its opinion and files are back in the open popup when the same user returns, and go with the next tap', async () => {
+    const reloadPath = await typeAndExpire()
+    keepOnlyFor(reloadPath)
+    const panel = await mountOnPage('demo')
+    expect(panel.find('[data-test=decision-popup]').isVisible()).toBe(true)
+    expect(opinionOf(panel)).toBe('请补充三层验收记录')
+    await vi.advanceTimersByTimeAsync(SET_DATA_DELAY_MS)
+    expect(panel.find('[data-test=decision-popup]').text()).toContain(FILE.name)
+    const server = serve()
+    const button = panel.findAll('.approval__buttons button').find((b) => b.text() === '重审')!
+    await button.trigger('click')
+    await confirm()
+    expect(server.sent.find((s) => s.method === 'POST')?.body).toMatchObject({ operation: 3, opinion: '请补充三层验收记录', files: [expect.objectContaining({ name: FILE.name, path: FILE.path })] })
+  })
+
+  test.each([
+    ['another user signs in', 'putong', undefined],
+    ['the user no longer holds the task', 'demo', { code: 200, data: { isApprover: false, taskId: '' } }],
+  ])('nothing comes back when %s', async (_case, user, checked) => {
+    const reloadPath = await typeAndExpire()
+    useSession().set('userInfo', { userName: user })
+    keepOnlyFor(reloadPath)
+    const panel = await mountOnPage(user, checked)
+    expect(panel.find('[data-test=decision-popup]').exists()).toBe(false)
+    panel.unmount()
+    // and it is gone: the interrupted user holding the task later finds an empty popup
+    const later = await mountOnPage('demo')
+    await later.find('[data-test=approve-tab]').trigger('click')
+    expect(opinionOf(later)).toBe('')
+  })
+})
+

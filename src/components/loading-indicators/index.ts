@@ -6,3 +6,4 @@ import LoadingAnimation from './LoadingAnimation.vue'
  */
 export const loadingView = LoadingAnimation
 export const Loading = LoadingAnimation
+export { default as LoadFailedLine, LOAD_FAILED_TEXT } from './LoadFailedLine.vue'

@@ -249,8 +249,11 @@ test('each page draws its first rows at once and the rest a frame later, leaving
   expect(listCalls(server.sent).map((call) => call.params?.pageNum)).toEqual([1, 2])
   expect(names()).toEqual([...pages[0].slice(0, ROWS_PER_FRAME), ...pages[1].slice(0, ROWS_PER_FRAME)].map((row) => row.bmName))
   const shown = cards().map((card) => card.element)
+  const busy = () => document.querySelectorAll('.record-list__group[aria-busy=true]').length
+  expect(busy()).toBe(2)
   await flushFrames()
   expect(names()).toEqual([...pages[0], ...pages[1]].map((row) => row.bmName))
+  expect(busy()).toBe(0)
   const firstRows = cards().filter((_, n) => n < ROWS_PER_FRAME || (n >= 20 && n < 20 + ROWS_PER_FRAME))
   firstRows.forEach((card, n) => expect(card.element).toBe(shown[n]))
 })

@@ -5,9 +5,9 @@ import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession } from '../../store/session'
 import { clearPagesAfterEach } from '../../test-utils/cleanup'
-import { stubServer, type Answer, type Sent } from '../../test-utils/server'
+import { firstThen, stubServer, type Answer, type Sent } from '../../test-utils/server'
 import { spyBusEvents } from '../../test-utils/spies'
-import { confirm, confirmDialog, openRecordPage } from './testing'
+import { confirm, confirmDialog, loadFailedLine, openRecordPage } from './testing'
 
 const PAGE = 'pages/technology/drawRecord/addOrUpdatePage'
 const ID = '1845678901234567891'
@@ -140,6 +140,45 @@ test.each([
   expect(page.find('[data-test=edit]').exists()).toBe(false)
   expect(page.find('[data-test=save]').exists()).toBe(false)
   if (toast) expect([...webPhone.nativeToasts, ...shownToasts]).toContain(toast)
+})
+
+const PROCESS_DATA = 'pages/technology/processData/addOrUpdatePage'
+const CATEGORIES = 'GET /system/dict/data/type/process_data_file_style'
+const PROCESS_DETAIL = `GET /system/cm_technology_process_data/${ID}`
+// the construction records read their categories before the record
+const processRoutes = {
+  [CATEGORIES]: { code: 200, data: [{ dictValue: '1', dictLabel: '施工记录' }] },
+  [PROCESS_DETAIL]: { code: 200, data: { cmTechnologyProcessDataId: ID, bmId: '7', title: '记录 & 汇总', files: [], createBy: 'demo' } },
+}
+
+test.each([
+  ['a failure', PAGE, 'drawRecord', DETAIL, { code: 500, msg: '记录不存在' }, '记录不存在'],
+  ['an HTML error page', PAGE, 'drawRecord', DETAIL, { raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502 }, '502'],
+  ['a reply without data', PAGE, 'drawRecord', DETAIL, { code: 200, msg: '操作成功' }, '未查询到该记录'],
+  ['a dictionary needed first failing', PROCESS_DATA, 'processData', CATEGORIES, { code: 500, msg: '字典服务繁忙' }, '字典服务繁忙'],
+])('%s: the message and the failure line in place of the form; a tap reads again and shows the record to edit', async (_, path, key, failingCall, failure, toast) => {
+  const routes: Record<string, Answer> = { [DETAIL]: { code: 200, data: record() }, ...processRoutes }
+  const server = serve({ ...routes, [failingCall]: firstThen(failure, routes[failingCall]) })
+  stack = await openRecordPage(`${path}?key=${key}&id=${ID}`)
+  const page = stack.findComponent({ name: 'RecordEditPage' })
+  await vi.waitFor(() => expect([...webPhone.nativeToasts, ...shownToasts].join()).toContain(toast))
+  const line = loadFailedLine(page)
+  expect(line.text()).toBe('加载失败，点击重新加载')
+  expect(page.find('[data-test=page-loading]').exists()).toBe(false)
+  // no sheet of empty labels posing as the record
+  expect(page.find('.van-form').classes()).toContain('record-edit__form--waiting')
+  expect(page.find('.van-form').attributes('aria-hidden')).toBe('true')
+  expect(page.find('[data-test=edit]').exists()).toBe(false)
+  expect(page.find('[data-test=save]').exists()).toBe(false)
+
+  await line.trigger('click')
+  await vi.waitFor(() => expect(page.find('[data-test=edit]').exists()).toBe(true))
+  expect(loadFailedLine(page).exists()).toBe(false)
+  expect(page.find('.van-form').classes()).not.toContain('record-edit__form--waiting')
+  const title = key === 'drawRecord' ? ['图纸名称', '<img src=x onerror=alert(1)>总图'] : ['标题', '记录 & 汇总']
+  expect(inputOf(page, title[0]).value).toBe(title[1])
+  const asked = server.sent.map((s) => `${s.method} ${s.url}`).filter((call) => call !== 'GET /system/dict/data/type/draw_record_style')
+  expect(asked).toEqual(key === 'drawRecord' ? [DETAIL, DETAIL] : [CATEGORIES, CATEGORIES, PROCESS_DETAIL])
 })
 
 test('the administrator may edit another user\'s record', async () => {

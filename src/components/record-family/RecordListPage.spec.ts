@@ -226,7 +226,7 @@ test('a key that names no kind says the page is not open and goes back', async (
   expect(currentPage()?.path).toBe('pages/index/index')
 })
 
-test('the hazardous works plan list sends the chosen project\'s name beside its id, and none before a choice', async () => {
+test('the hazardous works plan list sends the chosen project\'s name beside its id, and none before a choice or after "所有工程"', async () => {
   const server = stubServer({ 'GET /system/cm_safe_danger_plan/list': { code: 200, rows: [], total: 0 }, 'GET /zh/project/list': PROJECTS })
   stack = await openRecordPage('pages/safe/safeDangerPlan/mainPage?key=safeDangerPlan')
   const calls = () => server.sent.filter((s) => s.url === '/system/cm_safe_danger_plan/list')
@@ -239,5 +239,6 @@ test('the hazardous works plan list sends the chosen project\'s name beside its 
   expect(calls().at(-1)?.params).toMatchObject({ bmId: '1845678901234500001', bmName: '城南安置房' })
   pop.vm.$emit('select', { bmId: '-1', bmName: '所有工程' })
   await flushPromises()
-  expect(calls().at(-1)?.params).toMatchObject({ bmId: '', bmName: '所有工程' })
+  expect(calls().at(-1)?.params).toMatchObject({ bmId: '' })
+  expect(calls().at(-1)?.params).not.toHaveProperty('bmName')
 })

@@ -7,9 +7,9 @@ import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession } from '../../store/session'
 import { clearPagesAfterEach } from '../../test-utils/cleanup'
-import { stubServer, type Answer } from '../../test-utils/server'
+import { firstThen, stubServer, type Answer } from '../../test-utils/server'
 import { spyBusEvents } from '../../test-utils/spies'
-import { openRecordPage } from './testing'
+import { loadFailedLine, openRecordPage } from './testing'
 import type { RecordKind } from './types'
 
 const BASE = '/system/cm_plan'
@@ -46,9 +46,12 @@ const plan = (fields: Record<string, unknown> = {}): Answer => ({
   data: { planId: ID, title: '<i>基坑</i> & 支护', grade: 1, cost: 12.345, processStatus: '1', procInstId: 'proc-9', files: [], ...fields },
 })
 
-function serve(detail: Answer = plan()) {
+const DETAIL = `GET ${BASE}/${ID}`
+
+function serve(detail: Answer = plan(), routes: Record<string, Answer | (() => Answer)> = {}) {
   return stubServer({
-    [`GET ${BASE}/${ID}`]: detail,
+    [DETAIL]: detail,
+    ...routes,
     'GET /system/dict/data/type/sys_process_operation': { code: 200, data: [] },
     'GET /activiti/task/isApprover': { code: 200, data: { isApprover: false } },
     [`GET /activiti/task/approvalRecord/${ID}`]: { code: 200, data: [] },
@@ -60,8 +63,8 @@ let stack: VueWrapper | undefined
 beforeEach(() => useSession().set('userInfo', { userName: 'demo', userId: 2 }))
 clearPagesAfterEach(() => stack)
 
-const open = async () => {
-  stack = await openRecordPage(`${REVIEW}?key=plan&id=${ID}`, [EDIT], [{ path: REVIEW, style: {}, load: async () => (await import('./RecordReviewPage.vue')).default, props: { area: 'technology', givenKind: kind } }])
+const open = async (givenKind = kind) => {
+  stack = await openRecordPage(`${REVIEW}?key=plan&id=${ID}`, [EDIT], [{ path: REVIEW, style: {}, load: async () => (await import('./RecordReviewPage.vue')).default, props: { area: 'technology', givenKind } }])
   await vi.waitFor(() => {
     const settled = stack!.findAll('[data-test=review-row]').length + stack!.findAll(`[data-test="${EDIT}"]`).length + webPhone.nativeToasts.length + shownToasts.length
     expect(settled).toBeGreaterThan(0)
@@ -96,17 +99,35 @@ test('a record back at draft goes on to the edit page and the lists hear of it',
   expect(events).toContainEqual(['refreshList', { type: 'refreshItem' }])
 })
 
+const GRADES = 'GET /system/dict/data/type/plan_grade'
+const gradesFirst: RecordKind = { ...kind, codes: { grade: { dict: 'plan_grade' } }, dictLoad: 'first' }
+
 test.each([
-  ['a failure', { code: 500, msg: '记录不存在' }, '记录不存在'],
-  ['a reply without data', { code: 200 }, '未查询到该记录'],
-  ['data that is no record', { code: 200, data: [] }, '未查询到该记录'],
-])('%s shows the message and keeps the page loading: nothing to show or decide on', async (_, reply, toast) => {
-  const server = serve(reply)
-  await open()
-  await vi.waitFor(() => expect(webPhone.nativeToasts).toEqual([toast]))
-  expect(stack!.find('[data-test=page-loading]').exists()).toBe(true)
-  expect(rows()).toEqual([])
+  ['a failure', kind, { [DETAIL]: { code: 500, msg: '记录不存在' } }, '记录不存在'],
+  ['an HTML error page', kind, { [DETAIL]: { raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502 } }, '502'],
+  ['a reply without data', kind, { [DETAIL]: { code: 200 } }, '未查询到该记录'],
+  ['data that is no record', kind, { [DETAIL]: { code: 200, data: [] } }, '未查询到该记录'],
+  ['a dictionary needed first failing', gradesFirst, { [GRADES]: { code: 500, msg: '字典服务繁忙' } }, '字典服务繁忙'],
+])('%s: the message and the failure line, no empty cards, no panel; a tap reads again and shows the record', async (_, shownKind, failing, toast) => {
+  // a dictionary's codes match as text
+  const routes: Record<string, Answer> = { [DETAIL]: plan({ grade: '1' }), [GRADES]: { code: 200, data: [{ dictValue: '1', dictLabel: '一级' }] } }
+  const server = serve(routes[DETAIL], { ...routes, ...Object.fromEntries(Object.entries(failing).map(([path, failure]) => [path, firstThen(failure, routes[path])])) })
+  await open(shownKind)
+  await vi.waitFor(() => expect([...webPhone.nativeToasts, ...shownToasts].join()).toContain(toast))
+  const line = loadFailedLine(stack!)
+  expect(line.text()).toBe('加载失败，点击重新加载')
+  expect(stack!.find('[data-test=page-loading]').exists()).toBe(false)
+  expect(stack!.find('.review-card').exists()).toBe(false)
   expect(stack!.findComponent({ name: 'approval' }).exists()).toBe(false)
   expect(server.sent.some((s) => s.url.startsWith('/activiti/task/'))).toBe(false)
   expect(currentPage()?.path).toBe(REVIEW)
+
+  await line.trigger('click')
+  await vi.waitFor(() => expect(rows()).toEqual(['标题<i>基坑</i> & 支护', '等级一级', '造价12.35']))
+  expect(loadFailedLine(stack!).exists()).toBe(false)
+  expect(stack!.findComponent({ name: 'approval' }).exists()).toBe(true)
+  // the dictionaries needed first are asked again before the record
+  const asked = server.sent.map((s) => `${s.method} ${s.url}`).filter((call) => call === DETAIL || call === GRADES)
+  expect(asked).toEqual(shownKind === gradesFirst ? [GRADES, GRADES, DETAIL] : [DETAIL, DETAIL])
 })
+

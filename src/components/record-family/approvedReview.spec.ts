@@ -8,7 +8,7 @@ import { useSession } from '../../store/session'
 import { clearPagesAfterEach } from '../../test-utils/cleanup'
 import { stubServer, type Answer } from '../../test-utils/server'
 import { filesByApproveId, openQueryFields } from './records'
-import { openRecordPage } from './testing'
+import { loadFailedLine, openRecordPage } from './testing'
 import type { RecordKind } from './types'
 
 const BASE = '/system/cm_check'
@@ -39,7 +39,6 @@ const kind: RecordKind = {
     approvalFunc: (decision) => http.post(`${BASE}/examine_process`, decision),
     approvalFiles: true,
     approveFiles: 'approveFiles',
-    failureShowsCards: true,
   },
 }
 
@@ -102,13 +101,13 @@ test('an empty long text reads "未填写"', async () => {
   expect((stack!.find('[data-test=review-row] textarea').element as HTMLTextAreaElement).value).toBe('未填写')
 })
 
-test('a failed load of a kind that shows its cards: the message, cards without values, no panel', async () => {
+test('a failed load: the message and the failure line, no labels without values, no panel', async () => {
   const server = serve({ code: 500, msg: 'x' })
   await open()
   await vi.waitFor(() => expect(webPhone.nativeToasts).toEqual(['x']))
-  await vi.waitFor(() => expect(stack!.find('[data-test=page-loading]').exists()).toBe(false))
-  expect(stack!.findAll('[data-test=review-row]').map((row) => row.find('.review-card__label').text())).toEqual(['检查人', '整改要求'])
-  expect(stack!.find('.review-card__value').text()).toBe('')
+  await vi.waitFor(() => expect(loadFailedLine(stack!).exists()).toBe(true))
+  expect(stack!.find('[data-test=page-loading]').exists()).toBe(false)
+  expect(stack!.findAll('[data-test=review-row]')).toHaveLength(0)
   expect(stack!.findComponent({ name: 'approval' }).exists()).toBe(false)
   expect(server.sent.some((s) => s.url.startsWith('/activiti/task/'))).toBe(false)
 })

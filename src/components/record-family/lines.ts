@@ -1,5 +1,6 @@
+import Decimal from 'decimal.js'
 import { toFixedHalfUp } from '../../common/utils/toFixed'
-import type { LineColumn, RecordLine } from './types'
+import type { LineColumn, LineTableSpec, LinesTotal, RecordLine } from './types'
 
 /** The lines numbered 1..n in their order; a list the record lacks is an empty one. */
 export const renumbered = (lines: unknown): RecordLine[] => (Array.isArray(lines) ? lines : []).map((line: RecordLine, at) => ({ ...line, index: at + 1 }))
@@ -33,6 +34,17 @@ export const keptUnticked = (lines: readonly RecordLine[]): RecordLine[] => line
 export function appendPicked(lines: readonly RecordLine[], rows: readonly RecordLine[]): RecordLine[] {
   const highest = lines.reduce((top, line) => Math.max(top, Number.isFinite(Number(line.index)) ? Number(line.index) : 0), 0)
   return [...lines, ...rows.map((row, at) => ({ ...row, index: highest + at + 1 }))]
+}
+
+/** The lines' total: their `sums` field added up on the decimal digits, to the cent; a cell that holds no number adds 0. */
+export function linesTotal(lines: readonly RecordLine[], total: LinesTotal): number | string {
+  const sum = lines.reduce((all, line) => all.plus(asNumber(line[total.sums])), new Decimal(0)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+  return total.asText ? sum.toFixed(2) : sum.toNumber()
+}
+
+/** What a change of the lines writes into the record: the lines, and the total where the record keeps one. */
+export function linesWritten(spec: Pick<LineTableSpec, 'field' | 'total'>, lines: RecordLine[]): Record<string, unknown> {
+  return { [spec.field]: lines, ...(spec.total ? { [spec.total.field]: linesTotal(lines, spec.total) } : {}) }
 }
 
 const NUMBER_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/

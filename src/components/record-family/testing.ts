@@ -61,6 +61,9 @@ export async function flushFrames(frames = 8) {
   }
 }
 
+/** The line a page shows where its record or a dictionary it needs first could not be read. */
+export const loadFailedLine = (page: Pick<VueWrapper, 'find'>) => page.find('[data-test=load-failed]')
+
 export const confirmDialog = () => document.querySelector<HTMLElement>('.page-confirm')
 export async function confirm() {
   document.querySelector<HTMLElement>('.page-confirm .van-dialog__confirm')!.click()

@@ -105,7 +105,7 @@ export interface SearchSpec {
 export interface FilterSpec {
   /**
    * the project row's title and the name shown until a project is chosen; null: no project filter and no `bmId`.
-   * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on.
+   * `sendsName`: a chosen project's name goes out as `bmName` too, from the first choice on; the root row sends none.
    * `sentEmpty`: `bmId` goes out as empty text until a project is chosen, from the first request on.
    */
   project: {
@@ -169,7 +169,7 @@ export interface FormRow {
   codes?: string
   /** the sheet's or date picker's title, when it is not the label */
   pickerTitle?: string
-  /** typed rows: the most characters; a textarea shows a counter */
+  /** typed rows: the most characters typing reaches; a longer text loaded or picked stays whole; a textarea shows a counter */
   maxlength?: number
   /** picker rows: the kind's hook that opens the picker and writes the form */
   pick?: (form: BusinessRecord, page: RecordPageContext) => void | Promise<void>
@@ -179,8 +179,6 @@ export interface FormRow {
   borderless?: true
   /** typed rows: a list sheet, created with the page, that the right arrow opens in edit mode */
   listSheet?: ListSheetSpec
-  /** typed rows with a list sheet: `maxlength` holds for typing; a text taken from the sheet stays whole */
-  keepsPicked?: true
   /** typed rows: a location icon, in edit mode, opens the map address picker, whose pick becomes the text */
   address?: true
   /** sheet rows: the chosen row's label is stored and shown as stored; the sheet opens with nothing marked */
@@ -303,8 +301,6 @@ export interface ReviewSpec {
   approvalFiles?: boolean
   /** the record's field of decision files; the panel shows them under the approval record their `approveId` names */
   approveFiles?: string
-  /** a failed load shows the cards without values in place of the loading indicator */
-  failureShowsCards?: true
   /** contract control: an approved ("3") and running (`controlStatus` "0") record offers completion and termination */
   control?: (request: ContractControlRequest) => Promise<ReplyBody | false>
   /** query keys written over the loaded record, and handed on to the edit page that replaces the review page */
@@ -527,6 +523,8 @@ export interface LineTableSpec {
   newLine?(form: BusinessRecord, count: number): RecordLine
   /** fields a cell entry changes beside its own (a total), from the line as it is after the entry */
   afterEntry?(line: RecordLine, field: string): Partial<RecordLine>
+  /** the record's total of its lines, written again whenever the lines change */
+  total?: LinesTotal
   /** the toast when "删除" finds no ticked line, and the question before ticked lines go */
   noneTicked: string
   deleteQuestion: string
@@ -540,6 +538,15 @@ export interface LineTableSpec {
   listSheet?: Omit<ListSheetSpec, 'takes' | 'alsoTakes' | 'preselect'> & { writes: Readonly<Record<string, string>> }
   /** the outline colour of a cell open to typing, where it is not the table's own */
   frameColour?: string
+}
+
+export interface LinesTotal {
+  /** the record's field */
+  field: string
+  /** the line field added up */
+  sums: string
+  /** written as text with two decimals, not as a number */
+  asText?: true
 }
 
 export interface LineAdder {

@@ -25,9 +25,9 @@ export async function openKind(area: string, key: string, page?: RecordPageName)
 
 /**
  * Reads a kind's server dictionaries together and gives its code rows; a failed read is shown and leaves its
- * rows empty. `complete` is false when any read failed or the session had expired.
+ * rows empty. `complete` is false when any read failed or the session had expired, `failed` when a read failed.
  */
-export async function readCodeRows(kind: Pick<RecordKind, 'codes' | 'dictsAllOrNone'>, page: RecordPageName): Promise<{ rows: CodeRows; complete: boolean }> {
+export async function readCodeRows(kind: Pick<RecordKind, 'codes' | 'dictsAllOrNone'>, page: RecordPageName): Promise<{ rows: CodeRows; complete: boolean; failed: boolean }> {
   const types = dictTypesOf(kind, page)
   const replies = await Promise.all(types.map((type) => to(getDicts(type))))
   const byType = new Map<string, CodeRows[string]>()
@@ -45,7 +45,7 @@ export async function readCodeRows(kind: Pick<RecordKind, 'codes' | 'dictsAllOrN
     else byType.set(types[at], Array.isArray(reply.data) ? reply.data : [])
   })
   const rows = fixedCodeRows(kind)
-  if (!complete && kind.dictsAllOrNone) return { rows, complete }
+  if (!complete && kind.dictsAllOrNone) return { rows, complete, failed: shownError }
   for (const [name, source] of Object.entries(kind.codes)) if ('dict' in source) rows[name] = byType.get(source.dict) ?? []
-  return { rows, complete }
+  return { rows, complete, failed: shownError }
 }

@@ -1,8 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { keepOnExpiry, keepUnsaved, takeKept } from '../../common/keptOnExpiry'
 import { BASE_API } from '../../common/utils/config'
 import { PUSH_CONTENT_KEY, resetSessionExpiryWindow } from '../../common/utils/request'
 import kit from '../../kit'
+import type { StackEntry } from '../../kit/router'
 import { globals, watchNavigation } from '../../pages/my/testSupport'
 import { storage } from '../../platform/storage'
 import { webPhone } from '../../platform/webPhone'
@@ -135,14 +137,21 @@ async function openSignOut(logout: Answer) {
 test.each([
   ['the server signs out', { code: 200, msg: '退出成功' }],
   ['the session had expired', { code: 401, msg: '认证失败' }],
-])('when %s: the push task and token go, the badge is 0, and the stack restarts at sign-in', async (_case, reply) => {
+])('when %s: the push task, the token and what an expiry kept go, the badge is 0, and the stack restarts at sign-in', async (_case, reply) => {
   vi.useFakeTimers({ toFake: ['setTimeout'] }) // flushPromises keeps working
+  const expired = { id: -1, path: 'pages/safe/checkList/addOrUpdatePage', queryText: 'id=31' } as StackEntry
+  useSession().set('userInfo', { userName: 'demo' })
+  const stopKeeping = [keepOnExpiry(expired, 'form', () => ({ title: '四月例检' })), keepOnExpiry(expired, 'lines', () => [{ index: 1 }])]
+  keepUnsaved(expired)
+  stopKeeping.forEach((stop) => stop())
+  expect(takeKept({ ...expired, id: -2 }, 'lines')).toEqual([{ index: 1 }])
   const { server, session } = await openSignOut(reply)
   vi.runAllTimers()
   await flushPromises()
   expect(server.sent.at(-1)).toEqual(expect.objectContaining({ method: 'POST', url: '/phoneLogout', body: { username: 'demo' } }))
   expect(await storage.get(PUSH_CONTENT_KEY)).toBe('')
   expect(session.token).toBe('')
+  expect(takeKept({ ...expired, id: -2 }, 'form')).toBeUndefined()
   expect(webPhone.badge).toBe(0)
   expect(toasts).toContain('退出成功')
   expect(nav.reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/index')

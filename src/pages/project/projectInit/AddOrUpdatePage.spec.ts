@@ -10,15 +10,18 @@ import kitPlugin from '../../../kit'
 import LoadingDialog from '../../../kit/LoadingDialog.vue'
 import { setPageDecorator } from '../../../kit/pageDecorator'
 import PageStack from '../../../kit/PageStack.vue'
-import { currentPage, navigateTo, registerPages, reLaunch, resetStack } from '../../../kit/router'
-import { INPUT_VALUE_DELAY_MS } from '../../../kit/timing'
+import { dropKept, keepOnlyFor } from '../../../common/keptOnExpiry'
+import { LOGIN_PAGE, resetSessionExpiryWindow } from '../../../common/utils/request'
+import { currentPage, navigateTo, redirectTo, registerPages, reLaunch, resetStack } from '../../../kit/router'
+import { INPUT_VALUE_DELAY_MS, SESSION_EXPIRY_REDIRECT_DELAY_MS } from '../../../kit/timing'
 import { shownToasts } from '../../../kit/ui'
 import { appMixin } from '../../../mixins/appMixin'
 import { webPhone } from '../../../platform/webPhone'
 import { useSession } from '../../../store/session'
 import { clearPagesAfterEach } from '../../../test-utils/cleanup'
-import { holdReplies, stubServer, type Answer, type Sent } from '../../../test-utils/server'
+import { firstThen, holdReplies, stubServer, type Answer, type Sent } from '../../../test-utils/server'
 import { spyBusEvents } from '../../../test-utils/spies'
+import { loadFailedLine } from '../../../components/record-family/testing'
 import AddOrUpdatePage from './AddOrUpdatePage.vue'
 import ProjectFieldRow from './edit/ProjectFieldRow.vue'
 import { MARKET_CONDUCT_ROWS, type FieldRow } from './record/projectRecord'
@@ -95,6 +98,7 @@ async function open(query = '') {
     { path: REVIEW_PAGE, style: {}, load: async () => standIn('ReviewStandIn') },
     { path: SUBMIT_PAGE, style: {}, load: async () => standIn('SubmitStandIn') },
     { path: ADDRESS_PAGE, style: {}, load: async () => standIn('AddressStandIn') },
+    { path: LOGIN_PAGE, style: {}, load: async () => standIn('LoginStandIn') },
   ])
   stack = mount(PageStack, {
     global: { plugins: [kitPlugin], mocks: { $to: to, $cUtils: appCUtils, $pageCons: pageCons }, components: { 'input-box-modal': InputBox, 'loading-dialog': LoadingDialog } },
@@ -162,11 +166,19 @@ test('a new project opens in edit mode with the proposed number and asks the fou
   expect(inputOf(page, '分（子）公司').placeholder).toBe('请选择分(子)公司')
 })
 
-test('a dictionary that fails keeps the loading view and says why', async () => {
-  serve({ 'GET /system/dict/data/type/sys_yes_no': { code: 500, msg: '字典服务繁忙' } })
+test('a dictionary that fails says why with the failure line; a tap reads the dictionaries again and opens the form', async () => {
+  const YES_NO = 'GET /system/dict/data/type/sys_yes_no'
+  const server = serve({ [YES_NO]: firstThen({ code: 500, msg: '字典服务繁忙' }, { code: 200, data: [{ dictValue: 'Y', dictLabel: '是' }, { dictValue: 'N', dictLabel: '否' }] }) })
   const page = await open()
-  expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(page.find('[data-test=page-loading]').exists()).toBe(false)
+  expect(page.find('.van-form').classes()).toContain('edit-page__form--waiting')
+  expect(page.find('[data-test=save]').exists()).toBe(false)
   expect(webPhone.nativeToasts.at(-1)).toBe('字典服务繁忙')
+  await loadFailedLine(page).trigger('click')
+  await flushPromises()
+  expect(loadFailedLine(page).exists()).toBe(false)
+  expect(page.find('[data-test=save]').exists()).toBe(true)
+  expect(server.sent.filter((s) => `${s.method} ${s.url}` === YES_NO)).toHaveLength(2)
 })
 
 test('saving without a project name shows the rule at its row and sends nothing', async () => {
@@ -252,19 +264,26 @@ test.each([
   ['code 200 without data', { code: 200, msg: '操作成功' }, '未查询到该记录'],
   ['code 200 with data null', { code: 200, data: null }, '未查询到该记录'],
   ['a failure', { code: 500, msg: '项目不存在' }, '项目不存在'],
-])('a detail reply with %s is a failed load: the error, no redirect, a read-only form without "编辑", even for the administrator', async (_case, answer, text) => {
+])('a detail reply with %s is a failed load: the error, no redirect, the failure line in place of the form and no "编辑", even for the administrator; a tap shows the record', async (_case, answer, text) => {
   useSession().set('userInfo', { userName: 'admin', userId: 1 })
-  serve({ [DETAIL]: answer })
+  serve({ [DETAIL]: firstThen(answer, draft()) })
   const page = await open(`?id=${ID}`)
   expect(webPhone.nativeToasts).toEqual([text])
   expect(shownToasts).not.toContain('项目流程已变动，跳转到评审页面')
   expect(events).toEqual([])
   expect(currentPage()?.path).toBe(EDIT_PAGE)
   expect(page.find('[data-test=page-loading]').exists()).toBe(false)
-  expect(inputOf(page, '工程名称').readOnly).toBe(true)
+  expect(loadFailedLine(page).text()).toBe('加载失败，点击重新加载')
+  expect(page.find('.van-form').classes()).toContain('edit-page__form--waiting')
+  expect(page.find('.van-form').attributes('aria-hidden')).toBe('true')
   expect(page.find('[data-test=edit]').exists()).toBe(false)
   expect(page.find('[data-test=save]').exists()).toBe(false)
   expect(page.find('[data-test=submit]').exists()).toBe(false)
+  await loadFailedLine(page).trigger('click')
+  await flushPromises()
+  expect(loadFailedLine(page).exists()).toBe(false)
+  expect(inputOf(page, '工程名称').value).toBe(draft().data.bmName)
+  expect(page.find('[data-test=edit]').exists()).toBe(true)
 })
 
 test('an own draft opens read-only with "编辑" and "提交审核"; the submission gets the record', async () => {
@@ -422,3 +441,42 @@ async function setInputBox(value: string) {
   await vi.advanceTimersByTimeAsync(INPUT_VALUE_DELAY_MS)
   await flushPromises()
 }
+
+test.each([
+  ['an opened project', `?id=${ID}`, 'PUT'],
+  ['a new project', '', 'POST'],
+])('%s whose save meets an expired session comes back typed, in edit mode, when its user signs in again', async (_case, query, method) => {
+  resetSessionExpiryWindow()
+  dropKept()
+  let writes = 0
+  const write = () => (++writes === 1 ? { code: 401, msg: '认证失败' } : { code: 200, msg: '操作成功' })
+  const server = serve({ 'PUT /zh/project': write, 'POST /zh/project': write })
+  let page = await open(query)
+  if (query) await page.find('[data-test=edit]').trigger('click')
+  await type(page, '工程名称', '滨江二期')
+  await page.find('[data-test=add-person]').trigger('click')
+  const file = { bmFileName: '中标通知书.pdf', bmFilePath: '/profile/upload/zb.pdf' }
+  Object.assign((page.vm.$data as { form: object }).form, { deptId: 101, ancestorsName: '第一分公司', createDate: '2024-02-20', planStartDate: '2024-03-01', planEndDate: '2024-03-31', totalCost: '12.50', isPartner: '否', sysProjectFiles: [file] })
+  await flushPromises()
+  await page.find('[data-test=save]').trigger('click')
+  await flushPromises()
+  await confirm()
+  await vi.advanceTimersByTimeAsync(SESSION_EXPIRY_REDIRECT_DELAY_MS)
+  expect(currentPage()?.path).toBe(LOGIN_PAGE)
+
+  const reloadPath = currentPage()!.query.reloadPath!
+  keepOnlyFor(reloadPath)
+  await redirectTo(reloadPath)
+  await flushPromises()
+  page = stack!.findComponent(AddOrUpdatePage)
+  expect(inputOf(page, '工程名称').value).toBe('滨江二期')
+  expect(personRows(page)).toHaveLength(1)
+  expect(page.find('[data-test=save]').exists()).toBe(true)
+  expect(server.sent.filter((s) => s.method === method)).toHaveLength(1)
+  await page.find('[data-test=save]').trigger('click')
+  await flushPromises()
+  await confirm()
+  const sentWrites = server.sent.filter((s) => s.method === method)
+  expect(sentWrites).toHaveLength(2)
+  expect(sentWrites[1].body).toMatchObject({ bmName: '滨江二期', sysProjectFiles: [file], sysProjectActualScenePersons: [expect.objectContaining({ index: 1 })] })
+})

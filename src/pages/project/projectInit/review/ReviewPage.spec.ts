@@ -9,8 +9,9 @@ import { webPhone } from '../../../../platform/webPhone'
 import { useSession } from '../../../../store/session'
 import { mountPage } from '../../../../test-utils/page'
 import { clearPagesAfterEach } from '../../../../test-utils/cleanup'
-import { stubServer, type Answer, type Sent } from '../../../../test-utils/server'
+import { firstThen, stubServer, type Answer, type Sent } from '../../../../test-utils/server'
 import { spyBusEvents } from '../../../../test-utils/spies'
+import { loadFailedLine } from '../../../../components/record-family/testing'
 import ReviewPage from '../ReviewPage.vue'
 
 vi.mock('../../../../kit/router', async (importOriginal) => ({
@@ -137,29 +138,41 @@ test('the administrator sees no "同意"', async () => {
   expect(page.findAll('.approval__buttons button').map((b) => b.text())).toEqual(['撤回', '重审', '终止'])
 })
 
-test('a failed dictionary keeps the page loading and says why', async () => {
-  const server = serve({ 'GET /system/dict/data/type/sys_yes_no': { code: 500, msg: '字典服务不可用' } })
+test('a failed dictionary says why and offers the failure line; a tap reads the dictionaries and then the record', async () => {
+  const YES_NO = 'GET /system/dict/data/type/sys_yes_no'
+  const server = serve({ [YES_NO]: firstThen({ code: 500, msg: '字典服务不可用' }, dict(['Y', '是'], ['N', '否'])) })
   const page = await open()
   expect(webPhone.nativeToasts.at(-1)).toBe('字典服务不可用')
-  expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(page.find('[data-test=page-loading]').exists()).toBe(false)
   expect(server.sent.some((s) => s.url === `/zh/project/${ID}`)).toBe(false)
+  await loadFailedLine(page).trigger('click')
+  await flushPromises()
+  expect(rowValue(page, '工程名称')).toBe('滨江一号楼 & 地下车库')
+  expect(server.sent.map((s) => `${s.method} ${s.url}`).filter((call) => call === YES_NO || call === DETAIL)).toEqual([YES_NO, YES_NO, DETAIL])
 })
 
 test.each([
   ['code 200 without data', { code: 200, msg: '操作成功' }, '未查询到该记录'],
   ['data that is no record', { code: 200, data: [] }, '未查询到该记录'],
   ['a failure', { code: 500, msg: '项目不存在' }, '项目不存在'],
-])('a detail reply with %s keeps the page loading, says why, and neither redirects nor offers a decision', async (_case, answer, text) => {
+])('a detail reply with %s says why with the failure line, neither redirects nor offers a decision; a tap shows the record', async (_case, answer, text) => {
   vi.mocked(redirectTo).mockClear()
-  const server = serve({ [DETAIL]: answer })
+  const server = serve({ [DETAIL]: firstThen(answer, project()) })
   const page = await open()
   expect(webPhone.nativeToasts).toEqual([text])
-  expect(page.find('[data-test=page-loading]').exists()).toBe(true)
+  expect(loadFailedLine(page).text()).toBe('加载失败，点击重新加载')
+  expect(page.find('[data-test=page-loading]').exists()).toBe(false)
   expect(page.find('[data-test=review-row]').exists()).toBe(false)
+  expect(page.find('[data-test=site-persons]').exists()).toBe(false)
   expect(page.find('.approval').exists()).toBe(false)
   expect(redirectTo).not.toHaveBeenCalled()
   expect(events).toEqual([])
   expect(server.sent.some((s) => s.url.startsWith('/activiti/task/'))).toBe(false)
+  await loadFailedLine(page).trigger('click')
+  await flushPromises()
+  expect(rowValue(page, '工程名称')).toBe('滨江一号楼 & 地下车库')
+  expect(page.find('[data-test=site-persons]').text()).toContain('李强')
+  expect(page.find('.approval').exists()).toBe(true)
 })
 
 test('a failed classification tree leaves the record\'s own label', async () => {
