@@ -64,11 +64,14 @@ test('an edit page whose record comes back as an HTML 502 offers the failure lin
   expect(await detailCalls(request, path, since)).toHaveLength(2)
 })
 
-test('a to-do task whose record is gone opens on the failure line, not on an endless loading animation', async ({ page }) => {
+test('a to-do task whose record is gone opens on the failure line, not on an endless loading animation', async ({ page, request }) => {
   await signedIn(page)
   await openPage(page, 'pages/index/TabTodo?current=0&formHome=true')
-  // the stand-in holds no transfer behind its seeded task
-  await page.locator('[data-page="pages/index/TabTodo"]').getByText('【调拨单】调拨单号：DB-2026-0002').click()
+  const task = page.locator('[data-page="pages/index/TabTodo"]').getByText('【调拨单】调拨单号：DB-2026-0902')
+  await expect(task).toBeVisible()
+  // deleted on the server since the list was read
+  await queueFaults(request, [{ kind: 'code500', path: '/zh/mt_allot_storage/', msg: '记录不存在' }])
+  await task.click()
   const review = screenOf(page, 'pages/material/allotStorage/reviewPage')
   await expect(failureLine(review)).toBeVisible()
   await expect(review.locator('[data-test=page-loading]')).toHaveCount(0)
