@@ -1,33 +1,27 @@
-// What the app costs on a slow phone, each figure beside its budget, measured in one run:
-// the sign-in page (bytes, cold load against the bare widgets), a long record list, a record's
-// edit page, and the stand-in under 200 concurrent list requests.
-import { execFileSync, spawn } from 'node:child_process'
+// What the app costs on a slow phone, each figure beside its budget, measured in one run: the sign-in page
+// (bytes, cold load), a long record list and a record's edit page, each timed in alternating pairs with a bare page
+// of the UI library alone, so a machine that slows down in between slows both sides of a pair; and the stand-in
+// under 200 concurrent list requests.
+import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { createServer, request, type Server } from 'node:http'
+import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
+import { CPU_SLOWDOWN, HOST, LIST_PAGES, PAGE_SIZE, ROOT, STANDIN, scrollToEnd, signInToStandIn, signedInPage, slowPage, startStandIn, type ScrollRun } from './benchBrowser.ts'
 import { CHROME_ARGS, findChrome } from './chrome.ts'
 import { RECORD_PAGES, STANDIN_LISTS, type RecordPage, type StandInList } from './benchTargets.ts'
 
-const ROOT = resolve(import.meta.dirname, '..')
 const APP = join(ROOT, 'dist')
 const BARE = join(ROOT, 'dist-bench-bare')
-// another loopback address lets a second work tree run the bench at the same time
-const HOST = process.env.BENCH_HOST || '127.0.0.1'
-// the app talks to this port of the host it was loaded from
-const STANDIN_PORT = 8394
-const STANDIN = `http://${HOST}:${STANDIN_PORT}`
-const PASSWORD = 'demo123'
-const LOADS = 5
+const LOADS = 7
+// a list is scrolled to its end this many times on each side
+const LIST_PAIRS = Number(process.env.BENCH_LIST_PAIRS) || 3
 // BENCH_ONLY=list,edit (any of sign-in, list, edit, stand-in) measures only those, while working on one figure
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const measures = (part: 'sign-in' | 'list' | 'edit' | 'stand-in') => ONLY.length === 0 || ONLY.includes(part)
-const CPU_SLOWDOWN = 4
-const PAGE_SIZE = 20
-const LIST_PAGES = 25
 const CONCURRENT_REQUESTS = 200
-const BUDGET = { signInKb: 120, signInRatio: 1.3, longestTaskMs: 50, formDrawnMs: 100 }
+const BUDGET = { signInKb: 120, signInRatio: 1.3, longestTaskMs: 50, listRatio: 1.5, formDrawnMs: 100 }
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
@@ -35,7 +29,11 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value: number) => `${value.toFixed(0)} ms`
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b)
 const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]
-const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`
+const range = (values: number[], digits = 0) => `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`
+/** Each app figure over the bare figure measured next to it. */
+const ratios = (app: number[], bare: number[]) => app.map((value, at) => value / bare[at])
+/** A median with its range: "45 ms (40–60)". */
+const spread = (values: number[], unit = ' ms') => `${median(values).toFixed(0)}${unit} (${range(values)})`
 const percentile = (values: number[], p: number) => sorted(values)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)]
 
 const overBudget: string[] = []
@@ -52,12 +50,21 @@ function files(dir: string): string[] {
   })
 }
 
+/** The phone build and the bare pages; the stand-in's API passes through, so a bare page reads the same records. */
 function serveBuilds(): Promise<{ server: Server; origin: string }> {
   const roots: Record<string, string> = { app: APP, bare: BARE }
   const server = createServer((req, res) => {
+    if (req.url?.startsWith('/prod-api/')) {
+      const forward = request(`${STANDIN}${req.url}`, { method: req.method, headers: req.headers }, (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers)
+        answer.pipe(res)
+      })
+      forward.on('error', () => res.writeHead(502).end())
+      return void req.pipe(forward)
+    }
     const [, area, ...rest] = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).split('/')
     const base = roots[area]
-    const file = base && normalize(join(base, rest.join('/') || 'index.html'))
+    const file = base && normalize(join(base, rest.join('/').replace(/(^|\/)$/, '$1index.html')))
     if (!file || !file.startsWith(base)) return void res.writeHead(404).end()
     let body: Buffer
     try {
@@ -70,20 +77,7 @@ function serveBuilds(): Promise<{ server: Server; origin: string }> {
   return new Promise((ok) => server.listen(0, HOST, () => ok({ server, origin: `http://${HOST}:${(server.address() as { port: number }).port}` })))
 }
 
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  // the measuring functions below are sent as text; the script runner names their inner functions with this
-  await context.addInitScript('globalThis.__name = (f) => f')
-  // the first-start prompt was answered before, as on every start but the first
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyAccepted', '1'))
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return page
-}
-
-async function measureSignIn(browser: Browser) {
-  const { server, origin } = await serveBuilds()
+async function measureSignIn(browser: Browser, origin: string) {
   // a cold load each time: a new context has no cache and no storage
   async function coldLoad(url: string, collect?: Set<string>): Promise<number> {
     const page = await slowPage(browser)
@@ -106,157 +100,104 @@ async function measureSignIn(browser: Browser) {
     app.push(await coldLoad(`${origin}/app/`, i === 0 ? requested : undefined))
     bare.push(await coldLoad(`${origin}/bare/`))
   }
-  server.close()
   const loaded = [...requested].filter((p) => /\.(js|css)$/.test(p)).map((p) => join(APP, p.replace(/^\/app\//, '')))
   const signInBytes = loaded.reduce((sum, f) => sum + gz(f), 0)
-  const ratio = median(app) / median(bare)
+  const paired = ratios(app, bare)
   console.log('== sign-in page')
   report(`bytes: ${loaded.length} JS and CSS files`, `${kb(signInBytes)} gzip`, signInBytes / 1024, BUDGET.signInKb, `${BUDGET.signInKb} KB`)
   report(
-    `cold load to a usable form, CPU ${CPU_SLOWDOWN}x slower, median of ${LOADS}`,
-    `app ${ms(median(app))} (${range(app)}), bare widgets ${ms(median(bare))} (${range(bare)}), ratio ${ratio.toFixed(2)}`,
-    ratio,
+    `cold load to a usable form, CPU ${CPU_SLOWDOWN}x slower, ${LOADS} pairs`,
+    `app ${spread(app)}, bare widgets ${spread(bare)}; ratio, median of the pairs ${median(paired).toFixed(2)} (${range(paired, 2)})`,
+    median(paired),
     BUDGET.signInRatio,
   )
   console.log(`whole build: ${kb(files(APP).reduce((sum, f) => sum + gz(f), 0))} gzip`)
 }
 
-async function startStandIn(): Promise<() => void> {
-  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/index.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, STANDIN_TEST: '1', STANDIN_HOST: HOST, STANDIN_PORT: String(STANDIN_PORT), APP_DIR: 'dist-test', STANDIN_PASSWORD: PASSWORD },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const stop = () => void child.kill('SIGTERM')
-  for (let waited = 0; waited < 30_000; waited += 200) {
-    if (child.exitCode !== null) throw new Error(`the stand-in server ended (${child.exitCode}); is ${HOST}:${STANDIN_PORT} taken?`)
-    const up = await fetch(`${STANDIN}/__test/log`).then((r) => r.ok, () => false)
-    if (up) return stop
-    await new Promise((ok) => setTimeout(ok, 200))
-  }
-  stop()
-  throw new Error('the stand-in server did not start')
-}
-
-async function signInToStandIn(): Promise<string> {
-  const reply = await fetch(`${STANDIN}/prod-api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: PASSWORD, deviceId: '' }) })
-  const { token } = (await reply.json()) as { token?: string }
-  if (!token) throw new Error('the stand-in refused the demo sign-in')
-  return token
-}
-
-async function signedInPage(browser: Browser): Promise<Page> {
-  const page = await slowPage(browser)
-  await page.goto(`${STANDIN}/`)
-  await page.getByPlaceholder('请填写账号', { exact: true }).fill('demo')
-  await page.getByPlaceholder('请填写账号密码', { exact: true }).fill(PASSWORD)
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForURL(/#\/pages\/index\/index$/)
-  return page
-}
-
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  dur?: number
-  args?: { name?: string }
-}
-
-/** The durations of the page's main-thread tasks in a trace, in ms. */
-function mainThreadTasks(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
-  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000)
-}
-
-async function measureList(browser: Browser, target: RecordPage, token: string) {
+async function measureList(browser: Browser, origin: string, target: RecordPage, token: string) {
   await target.seed(STANDIN, token, LIST_PAGES * PAGE_SIZE)
-  const page = await signedInPage(browser)
   const path = target.listPage.split('?')[0]
-  await page.evaluate((url) => void (window as unknown as { __phone: { open(u: string): Promise<unknown> } }).__phone.open(url), target.listPage)
-  const cards = page.locator(`.page-frame[data-page="${path}"] ${target.card}`)
-  await cards.nth(PAGE_SIZE - 1).waitFor()
-  // the cards drawn, kept up as they come and go: counting them anew each frame would cost the frames measured
-  await page.evaluate(
-    ({ path, card }) => {
-      const frame = document.querySelector(`.page-frame[data-page="${path}"]`) as HTMLElement
-      const drawn = new Set<Element>(frame.querySelectorAll(card))
-      const cardsIn = (node: Node) => (node instanceof Element ? [...(node.matches(card) ? [node] : []), ...node.querySelectorAll(card)] : [])
-      new MutationObserver((changes) => {
-        for (const change of changes) {
-          change.addedNodes.forEach((node) => cardsIn(node).forEach((c) => drawn.add(c)))
-          change.removedNodes.forEach((node) => cardsIn(node).forEach((c) => c.isConnected || drawn.delete(c)))
-        }
-      }).observe(frame, { childList: true, subtree: true })
-      ;(window as unknown as { __cardsDrawn: () => number }).__cardsDrawn = () => drawn.size
-    },
-    { path, card: target.card },
-  )
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
-  const waits: number[] = []
-  for (let shown = PAGE_SIZE; shown < LIST_PAGES * PAGE_SIZE; shown += PAGE_SIZE) {
-    // scrolled to the bottom: the time until the frame after the next page's cards appear
-    waits.push(
-      await page.evaluate(
-        ({ path, want }) =>
-          new Promise<number>((ok) => {
-            const frame = document.querySelector(`.page-frame[data-page="${path}"]`) as HTMLElement
-            const drawn = (window as unknown as { __cardsDrawn: () => number }).__cardsDrawn
-            const start = performance.now()
-            frame.scrollTop = frame.scrollHeight
-            const tick = () => {
-              if (drawn() >= want) requestAnimationFrame(() => ok(performance.now() - start))
-              else requestAnimationFrame(tick)
-            }
-            tick()
-          }),
-        { path, want: shown + PAGE_SIZE },
-      ),
-    )
+  const app: ScrollRun[] = []
+  const bare: ScrollRun[] = []
+  for (let pair = 0; pair < LIST_PAIRS; pair++) {
+    const page = await signedInPage(browser)
+    await page.evaluate((url) => void (window as unknown as { __phone: { open(u: string): Promise<unknown> } }).__phone.open(url), target.listPage)
+    app.push(await scrollToEnd(page, `.page-frame[data-page="${path}"]`, target.card))
+    await page.context().close()
+    const barePage = await slowPage(browser)
+    const query = new URLSearchParams({ page: 'list', card: target.bareCard, path: target.listPath, token: await signInToStandIn() })
+    await barePage.goto(`${origin}/bare/records/?${query}`)
+    bare.push(await scrollToEnd(barePage, '.bare-scroller', target.card))
+    await barePage.context().close()
   }
-  const tasks = mainThreadTasks(await browser.stopTracing())
-  const longest = Math.max(0, ...tasks)
-  const overTaskBudget = tasks.filter((t) => t > BUDGET.longestTaskMs).length
-  await page.context().close()
-  console.log(`== ${target.name} list of ${LIST_PAGES * PAGE_SIZE} records (${target.listPage}), CPU ${CPU_SLOWDOWN}x slower`)
-  report(`bottom reached to next ${PAGE_SIZE} cards drawn, ${waits.length} pages`, `median ${ms(median(waits))}, slowest ${ms(Math.max(...waits))}`, median(waits))
-  report(`longest main-thread task scrolling all ${LIST_PAGES} pages`, `${ms(longest)} (${overTaskBudget} tasks over ${BUDGET.longestTaskMs} ms)`, longest, BUDGET.longestTaskMs, `${BUDGET.longestTaskMs} ms`)
+  const longest = (runs: ScrollRun[]) => runs.map((run) => Math.max(0, ...run.tasks))
+  const overBudgetTasks = (runs: ScrollRun[]) => runs.map((run) => run.tasks.filter((t) => t > BUDGET.longestTaskMs).length)
+  const waits = (runs: ScrollRun[]) => runs.map((run) => median(run.waits))
+  const paired = ratios(longest(app), longest(bare))
+  console.log(`== ${target.name} list of ${LIST_PAGES * PAGE_SIZE} records (${target.listPage}), CPU ${CPU_SLOWDOWN}x slower, ${LIST_PAIRS} pairs with a bare list`)
+  report(`bottom reached to next ${PAGE_SIZE} cards drawn, median of ${LIST_PAGES - 1} pages`, `app ${spread(waits(app))}, bare ${spread(waits(bare))}`, median(waits(app)))
+  report(`longest main-thread task scrolling all ${LIST_PAGES} pages`, `app ${spread(longest(app))}, bare ${spread(longest(bare))}`, median(longest(app)), BUDGET.longestTaskMs, `${BUDGET.longestTaskMs} ms`)
+  report(`tasks over ${BUDGET.longestTaskMs} ms`, `app ${spread(overBudgetTasks(app), '')}, bare ${spread(overBudgetTasks(bare), '')}`, median(overBudgetTasks(app)))
+  report('longest task, ratio to the bare list, median of the pairs', `${median(paired).toFixed(2)} (${range(paired, 2)})`, median(paired), BUDGET.listRatio)
 }
 
-async function measureEdit(browser: Browser, target: RecordPage, token: string) {
+interface FormOpening {
+  /** the page to open, or on the bare page the record to read */
+  url: string
+  /** the frame of the page opened */
+  frame: string
+  recordPath: string
+  name: string
+}
+
+/**
+ * Opens a record's form (the app's page, or the bare form when `bare`) and answers the time from the record's reply
+ * to the frame after its name shows in a field.
+ */
+function openForm(page: Page, opening: FormOpening, bare: boolean): Promise<number> {
+  return page.evaluate(
+    ({ url, frame, recordPath, name, bare }) =>
+      new Promise<number>((ok, fail) => {
+        const seen = performance.getEntriesByType('resource').length
+        const host = window as unknown as { __phone: { open(u: string): Promise<unknown> }; __bareForm: { open(path: string, name: string): Promise<void> } }
+        void (bare ? host.__bareForm.open(url, name) : host.__phone.open(url))
+        const started = performance.now()
+        const tick = () => {
+          // each opening draws a new page above the last
+          const shown = [...document.querySelectorAll(frame)].at(-1)
+          const drawn = shown && [...shown.querySelectorAll('input, textarea')].some((field) => (field as HTMLInputElement).value === name)
+          if (!drawn) return performance.now() - started > 20_000 ? fail(new Error(`${url}: form never showed ${name}`)) : requestAnimationFrame(tick)
+          requestAnimationFrame(() => {
+            const reply = performance.getEntriesByType('resource').slice(seen).find((e) => new URL(e.name).pathname === recordPath) as PerformanceResourceTiming | undefined
+            if (!reply) return fail(new Error(`${url}: no reply from ${recordPath}`))
+            ok(performance.now() - reply.responseEnd)
+          })
+        }
+        tick()
+      }),
+    { ...opening, bare },
+  )
+}
+
+async function measureEdit(browser: Browser, origin: string, target: RecordPage, token: string) {
   const records = await target.editable(STANDIN, token, LOADS)
   const page = await signedInPage(browser)
-  const times: number[] = []
-  for (const record of records) {
-    // each opening draws a new page above the last; its form shows the record's name once drawn
-    times.push(
-      await page.evaluate(
-        ({ url, path, recordPath, name }) =>
-          new Promise<number>((ok, fail) => {
-            const seen = performance.getEntriesByType('resource').length
-            void (window as unknown as { __phone: { open(u: string): Promise<unknown> } }).__phone.open(url)
-            const started = performance.now()
-            const tick = () => {
-              const frame = [...document.querySelectorAll(`.page-frame[data-page="${path}"]`)].at(-1)
-              const drawn = frame && [...frame.querySelectorAll('input, textarea')].some((field) => (field as HTMLInputElement).value === name)
-              if (!drawn) return performance.now() - started > 20_000 ? fail(new Error(`${url}: form never showed ${name}`)) : requestAnimationFrame(tick)
-              requestAnimationFrame(() => {
-                const reply = performance.getEntriesByType('resource').slice(seen).find((e) => new URL(e.name).pathname === recordPath) as PerformanceResourceTiming | undefined
-                if (!reply) return fail(new Error(`${url}: no reply from ${recordPath}`))
-                ok(performance.now() - reply.responseEnd)
-              })
-            }
-            tick()
-          }),
-        { url: target.editPage(record.id), path: target.editPage(record.id).split('?')[0], recordPath: target.recordPath(record.id), name: record.name },
-      ),
-    )
+  const openings = records.map((record) => ({ url: target.editPage(record.id), frame: `.page-frame[data-page="${target.editPage(record.id).split('?')[0]}"]`, recordPath: target.recordPath(record.id), name: record.name }))
+  const app = [await openForm(page, openings[0], false)]
+  // the bare form has as many fields as the app's form has rows
+  const rows = await page.locator(`${openings[0].frame} .van-field`).count()
+  const barePage = await slowPage(browser)
+  await barePage.goto(`${origin}/bare/records/?${new URLSearchParams({ page: 'form', size: String(rows), token: await signInToStandIn() })}`)
+  const bare = [await openForm(barePage, { ...openings[0], url: openings[0].recordPath, frame: '.bare-scroller' }, true)]
+  for (const opening of openings.slice(1)) {
+    app.push(await openForm(page, opening, false))
+    bare.push(await openForm(barePage, { ...opening, url: opening.recordPath, frame: '.bare-scroller' }, true))
   }
   await page.context().close()
-  console.log(`== ${target.name} edit page, CPU ${CPU_SLOWDOWN}x slower`)
-  report(`record reply to form drawn, median of ${times.length}`, `${ms(median(times))} (slowest ${ms(Math.max(...times))})`, median(times), BUDGET.formDrawnMs, `${BUDGET.formDrawnMs} ms`)
+  await barePage.context().close()
+  const paired = ratios(app, bare)
+  console.log(`== ${target.name} edit page, CPU ${CPU_SLOWDOWN}x slower, ${app.length} pairs with a bare form of ${rows} fields`)
+  report('record reply to form drawn', `app ${spread(app)}, bare ${spread(bare)}; ratio, median of the pairs ${median(paired).toFixed(2)} (${range(paired, 2)})`, median(app), BUDGET.formDrawnMs, `${BUDGET.formDrawnMs} ms`)
 }
 
 async function measureStandIn(list: StandInList, token: string) {
@@ -279,19 +220,21 @@ async function measureStandIn(list: StandInList, token: string) {
 
 async function main() {
   execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench-bare/vite.config.ts'], { cwd: ROOT, stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench-bare/vite.config.ts', '--mode', 'records'], { cwd: ROOT, stdio: 'inherit' })
   execFileSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
   const executablePath = findChrome()
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROME_PATH')
   const browser = await chromium.launch({ executablePath, args: CHROME_ARGS })
+  const { server, origin } = await serveBuilds()
   // the sign-in page first, while no server but its own competes for the CPU
-  if (measures('sign-in')) await measureSignIn(browser)
+  if (measures('sign-in')) await measureSignIn(browser, origin)
   const stopStandIn = await startStandIn()
   try {
     for (const target of RECORD_PAGES) {
       await fetch(`${STANDIN}/__test/reset`, { method: 'POST' })
       const token = await signInToStandIn()
-      if (measures('list')) await measureList(browser, target, token)
-      if (measures('edit')) await measureEdit(browser, target, token)
+      if (measures('list')) await measureList(browser, origin, target, token)
+      if (measures('edit')) await measureEdit(browser, origin, target, token)
     }
     for (const list of measures('stand-in') ? STANDIN_LISTS : []) {
       await fetch(`${STANDIN}/__test/reset`, { method: 'POST' })
@@ -299,6 +242,7 @@ async function main() {
     }
   } finally {
     stopStandIn()
+    server.close()
     await browser.close()
   }
   if (overBudget.length) {

@@ -13,6 +13,9 @@ export interface RecordPage {
   listPage: string
   /** one card of the list */
   card: string
+  /** the list's API path, and the card the bare list draws its records with */
+  listPath: string
+  bareCard: 'project' | 'record'
   editPage: (id: string) => string
   /** the path of the reply that fills the edit page's form */
   recordPath: (id: string) => string
@@ -50,17 +53,24 @@ export const RECORD_PAGES: RecordPage[] = [
     name: 'project',
     listPage: 'pages/project/projectInit/MainPage',
     card: '[data-test=project-card]',
+    listPath: '/prod-api/zh/project/list',
+    bareCard: 'project',
     editPage: (id) => `pages/project/projectInit/AddOrUpdatePage?id=${id}`,
     recordPath: (id) => `/prod-api/zh/project/${id}`,
     seed: async (server, _token, count) => {
       await call(server, '', '/__test/projects/fill', { count })
     },
     editable: async (server, token, count) => {
-      const reply = await fetch(`${server}/prod-api/zh/project/list?pageNum=1&pageSize=100`, { headers: { authorization: token } })
-      const { rows } = JSON.parse(idsAsText(await reply.text())) as { rows: ProjectRow[] }
-      const drafts = rows.filter((row) => row.processStatus === '0').slice(0, count)
-      if (drafts.length < count) throw new Error(`only ${drafts.length} draft projects to edit`)
-      return drafts.map((row) => ({ id: String(row.bmId), name: row.bmName }))
+      // drafts of their own, so the edit page can be measured without the list's records
+      const { bmIds } = await call<{ bmIds: string[] }>(server, '', '/__test/projects/fill', { count })
+      return Promise.all(
+        bmIds.map(async (id) => {
+          const reply = await fetch(`${server}/prod-api/zh/project/${id}`, { headers: { authorization: token } })
+          const { data } = JSON.parse(idsAsText(await reply.text())) as { data?: ProjectRow }
+          if (data?.processStatus !== '0' || !data.bmName) throw new Error(`project ${id}: no draft with a name to find on its form`)
+          return { id, name: data.bmName }
+        }),
+      )
     },
   },
   {
@@ -68,6 +78,8 @@ export const RECORD_PAGES: RecordPage[] = [
     name: 'drawing record',
     listPage: 'pages/technology/drawRecord/mainPage?key=drawRecord',
     card: '[data-test=record-card]',
+    listPath: `/prod-api${DRAW_RECORD}/list`,
+    bareCard: 'record',
     editPage: (id) => `pages/technology/drawRecord/addOrUpdatePage?key=drawRecord&id=${id}`,
     recordPath: (id) => `/prod-api${DRAW_RECORD}/${id}`,
     seed: async (server, _token, count) => {

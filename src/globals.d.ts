@@ -42,6 +42,8 @@ declare module 'vue' {
     onBackPress?(event: { from: 'backbutton' | 'navigateBack' }): boolean | void
     onPullDownRefresh?(): void
     onReachBottom?(): void
+    /** false: a component drawn once per list row does without the app mixin, which it would pay for per row */
+    appMixin?: false
   }
 }
 

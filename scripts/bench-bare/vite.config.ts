@@ -1,8 +1,15 @@
+import { join } from 'node:path'
 import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
 
-export default defineConfig({
-  root: import.meta.dirname,
-  base: './',
-  logLevel: 'warn',
-  build: { outDir: '../../dist-bench-bare', emptyOutDir: true, target: 'es2020' },
+// the sign-in floor, then (`--mode records`) the record pages' floors in a build of their own beside it
+export default defineConfig(({ mode }) => {
+  const isRecords = mode === 'records'
+  return {
+    root: isRecords ? join(import.meta.dirname, 'records') : import.meta.dirname,
+    base: './',
+    logLevel: 'warn',
+    plugins: isRecords ? [vue()] : [],
+    build: { outDir: join(import.meta.dirname, '../../dist-bench-bare', isRecords ? 'records' : ''), emptyOutDir: true, target: 'es2020' },
+  }
 })

@@ -26,6 +26,6 @@ export const appMixin = defineComponent({
 
 export function applyAppMixin(component: Component): void {
   const options = component as ComponentOptions
-  if (options.mixins?.includes(appMixin)) return
+  if (options.appMixin === false || options.mixins?.includes(appMixin)) return
   options.mixins = [appMixin, ...(options.mixins ?? [])]
 }

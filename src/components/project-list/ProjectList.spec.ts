@@ -15,9 +15,9 @@ import ProjectBulletinBoardPage from '../../pages/project/projectBulletinBoard/P
 import MainPage from '../../pages/project/projectInit/MainPage.vue'
 import { webPhone } from '../../platform/webPhone'
 import { useSession, type UserInfo } from '../../store/session'
-import { stubServer, type Sent } from '../../test-utils/server'
+import { holdReplies, stubServer, type Sent } from '../../test-utils/server'
 import RecordList from '../record-family/RecordList.vue'
-import { ROWS_PER_FRAME } from '../record-family/RecordRowGroup.vue'
+import RecordRowGroup, { ROWS_PER_FRAME } from '../record-family/RecordRowGroup.vue'
 import { flushFrames } from '../record-family/testing'
 
 const LIST = 'GET /zh/project/list'
@@ -256,6 +256,26 @@ test('each page draws its first rows at once and the rest a frame later, leaving
   expect(busy()).toBe(0)
   const firstRows = cards().filter((_, n) => n < ROWS_PER_FRAME || (n >= 20 && n < 20 + ROWS_PER_FRAME))
   firstRows.forEach((card, n) => expect(card.element).toBe(shown[n]))
+})
+
+test('a page that arrives draws only its own group of rows: the groups drawn before are not drawn again', async () => {
+  const pages = [1, 2, 3].map(() => Array.from({ length: 20 }, () => makeRow()))
+  stubServer({ ...DICTS, [LIST]: (sent) => ({ code: 200, rows: pages[Number(sent.params?.pageNum) - 1] ?? [], total: 60 }) })
+  const replies = holdReplies('/zh/project/list')
+  const render = vi.spyOn(RecordRowGroup as unknown as { render: (group: { first: number }) => unknown }, 'render')
+  await openPage(MainPage)
+  for (const _page of pages.slice(0, 2)) {
+    replies.release()
+    await flushPromises()
+    await flushFrames()
+  }
+  expect(cards()).toHaveLength(40)
+  render.mockClear()
+  replies.release()
+  await flushPromises()
+  await flushFrames()
+  expect(cards()).toHaveLength(60)
+  expect(new Set(render.mock.calls.map(([group]) => group.first))).toEqual(new Set([40]))
 })
 
 test('a refused delete shows the message and keeps the row', async () => {

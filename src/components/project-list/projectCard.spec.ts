@@ -46,6 +46,8 @@ test.each([
   [PROJECT_TAB, '2026-03-28 17:45:00', '立项时间：2026-03-28 17:45:00'],
   [PROJECT_LIST_PAGE, undefined, '创建时间：'],
   [PROJECT_LIST_PAGE, '不详', '创建时间：不详'],
+  [PROJECT_LIST_PAGE, '2026-03-28', '创建时间：2026-03-28'],
+  [PROJECT_LIST_PAGE, '2026-3-8 07:05', '创建时间：2026-03-08'],
 ])('the creation line of %#', (options, createTime, text) => {
   expect(creationText(row({ createTime }), options.creationLine)).toBe(text)
 })

@@ -25,9 +25,14 @@ export function durationText(row: Pick<ProjectRow, 'timeLimit' | 'planStartDate'
   return days + dates
 }
 
+// a local date and time as the server writes it: its day is its first ten characters
+const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/
+
 export function creationText(row: Pick<ProjectRow, 'createTime'>, line: CreationLine): string {
   const time = text(row.createTime)
   if (!line.asDate || time === '') return line.label + time
+  // read without a date library: every card of a long list asks
+  if (LOCAL_TIME.test(time)) return line.label + time.slice(0, 10)
   const day = dayjs(time)
   return line.label + (day.isValid() ? day.format('YYYY-MM-DD') : time)
 }

@@ -8,8 +8,9 @@ import { shownToasts } from '../../kit/ui'
 import { webPhone } from '../../platform/webPhone'
 import { useSession } from '../../store/session'
 import { clearPagesAfterEach } from '../../test-utils/cleanup'
-import { stubServer, type Answer, type Sent } from '../../test-utils/server'
-import { confirm, confirmDialog, openRecordPage } from './testing'
+import { holdReplies, stubServer, type Answer, type Sent } from '../../test-utils/server'
+import RecordRowGroup from './RecordRowGroup.vue'
+import { confirm, confirmDialog, flushFrames, openRecordPage } from './testing'
 
 const LIST = 'GET /system/cm_draw_record/list'
 const MINE = '1845678901234567891'
@@ -140,6 +141,25 @@ test('only the creator\'s row swipes; its delete goes to the long id, and the ro
   expect(listCalls(server.sent)).toHaveLength(1)
   // the row that moved up keeps its own index
   expect(page.findAllComponents({ name: 'SwipeRow' })[0].props('options')?.options[0].index).toBe(0)
+})
+
+test('a page that arrives draws only its own group of rows, and the cards of the kind', async () => {
+  const pages = [1, 2, 3].map((page) => Array.from({ length: 20 }, (_, n) => row(String(1845678901234500000n + BigInt(page * 100 + n)))))
+  serve({ [LIST]: (sent) => ({ code: 200, rows: pages[Number(sent.params?.pageNum) - 1] ?? [], total: 60 }) })
+  const replies = holdReplies('/system/cm_draw_record/list')
+  const render = vi.spyOn(RecordRowGroup as unknown as { render: (group: { first: number }) => unknown }, 'render')
+  await open()
+  for (const _page of pages.slice(0, 2)) {
+    replies.release()
+    await flushPromises()
+    await flushFrames()
+  }
+  render.mockClear()
+  replies.release()
+  await flushPromises()
+  await flushFrames()
+  expect(cards().map((card) => card.querySelector('.record-card__title')?.textContent?.trim())).toEqual(pages.flat().map((shown) => `图纸名称：${shown.name}`))
+  expect(new Set(render.mock.calls.map(([group]) => group.first))).toEqual(new Set([40]))
 })
 
 test('a failed delete keeps the row and says why', async () => {

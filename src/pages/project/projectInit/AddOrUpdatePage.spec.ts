@@ -19,10 +19,12 @@ import { appMixin } from '../../../mixins/appMixin'
 import { webPhone } from '../../../platform/webPhone'
 import { useSession } from '../../../store/session'
 import { clearPagesAfterEach } from '../../../test-utils/cleanup'
-import { firstThen, stubServer, type Answer, type Sent } from '../../../test-utils/server'
+import { firstThen, holdReplies, stubServer, type Answer, type Sent } from '../../../test-utils/server'
 import { spyBusEvents } from '../../../test-utils/spies'
 import { loadFailedLine } from '../../../components/record-family/testing'
 import AddOrUpdatePage from './AddOrUpdatePage.vue'
+import ProjectFieldRow from './edit/ProjectFieldRow.vue'
+import { MARKET_CONDUCT_ROWS, type FieldRow } from './record/projectRecord'
 
 const EDIT_PAGE = 'pages/project/projectInit/AddOrUpdatePage'
 const LIST_PAGE = 'pages/project/projectInit/MainPage'
@@ -300,6 +302,22 @@ test('an own draft opens read-only with "编辑" and "提交审核"; the submiss
     routeName: 'ProjectInitiation',
     obj: JSON.stringify({ bmId: ID, bmName: 'A&B', businessId: ID, keyTitle: '工程名称：A&B', menuType: 0 }),
   })
+})
+
+test('the record\'s reply redraws only the rows whose value it brings', async () => {
+  serve()
+  const reply = holdReplies(`/zh/project/${ID}`)
+  const render = vi.spyOn(ProjectFieldRow as unknown as { render: (row: { row: FieldRow }) => unknown }, 'render')
+  const page = await open(`?id=${ID}`)
+  expect(reply.asked).toEqual([`/zh/project/${ID}`])
+  render.mockClear()
+  reply.release()
+  await flushPromises()
+  const redrawn = new Set(render.mock.calls.map(([row]) => row.row.field))
+  expect(inputOf(page, '工程名称').value).toBe('A&B')
+  expect(redrawn).toContain('bmName')
+  // nothing of the market conduct section came with the record
+  expect(MARKET_CONDUCT_ROWS.filter((row) => redrawn.has(row.field))).toEqual([])
 })
 
 test.each([

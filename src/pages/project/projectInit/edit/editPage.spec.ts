@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { PROJECT_INFO_ROWS, type FieldRow, type ProjectRecord } from '../record/projectRecord'
-import { emptyDicts, firstNodeKeys, formSections, isPickedRow, radioOptions, sheetOf, shownText, typedValue, withCell, withPlannedDuration } from './editPage'
+import { emptyDicts, firstNodeKeys, formSections, isPickedRow, radioOptions, radioOptionsByField, sheetOf, shownText, typedValue, withCell, withPlannedDuration } from './editPage'
 
 const rowOf = (field: string): FieldRow => PROJECT_INFO_ROWS.find((row) => row.field === field)!
 const form = (fields: Partial<ProjectRecord> = {}): ProjectRecord => ({ sysProjectFiles: [], sysProjectPartners: [], sysProjectActualScenePersons: [], ...fields })
@@ -40,6 +40,7 @@ describe('rows', () => {
     ['projectSeries', []],
   ])('the radio row %s offers %j', (field, options) => {
     expect(radioOptions(rowOf(field), dicts)).toEqual(options)
+    expect(radioOptionsByField(dicts)[field as keyof ReturnType<typeof radioOptionsByField>]).toEqual(options)
   })
 
   test.each<[string, Partial<ProjectRecord>, string]>([

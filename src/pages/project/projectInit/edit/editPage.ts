@@ -1,6 +1,6 @@
 import type { Id, TreeNode } from '../../../../common/api/project/project'
 import type { DictRow } from '../../../../common/api/system/system'
-import { APPROVAL_OPTIONS, MARKET_CONDUCT_ROWS, PROJECT_INFO_ROWS, type FieldKind, type FieldRow, type ProjectDict, type ProjectRecord, type SitePersonRow } from '../record/projectRecord'
+import { APPROVAL_OPTIONS, MARKET_CONDUCT_ROWS, PROJECT_INFO_ROWS, type FieldKind, type FieldRow, type ProjectDict, type ProjectField, type ProjectRecord, type SitePersonRow } from '../record/projectRecord'
 import { isPartnerShown, planDuration } from '../record/rules'
 
 export const ADD_TITLE = '添加项目立项'
@@ -36,6 +36,11 @@ export interface RadioOption {
 export function radioOptions(row: FieldRow, dicts: ProjectDictRows): RadioOption[] {
   if (!row.dict) return APPROVAL_OPTIONS.map((option) => ({ ...option }))
   return dicts[row.dict].map((dict) => ({ label: dict.dictLabel, value: dict.dictLabel }))
+}
+
+/** The options of every radio row by its field, built once for the dictionaries: a row keeps its options while records come and go. */
+export function radioOptionsByField(dicts: ProjectDictRows): Partial<Record<ProjectField, RadioOption[]>> {
+  return Object.fromEntries([...PROJECT_INFO_ROWS, ...MARKET_CONDUCT_ROWS].filter((row) => row.kind === 'radio').map((row) => [row.field, radioOptions(row, dicts)]))
 }
 
 const PICKED_KINDS: readonly FieldKind[] = ['date', 'deptTree', 'classificationTree', 'preBid', 'dictSheet']

@@ -116,6 +116,12 @@ describe('required fields', () => {
     expect(fieldRules(form, 'projectPartner')).toEqual([])
   })
 
+  test('a field keeps its rules array while the same rules are in force, whatever the record', () => {
+    expect(fieldRules(makeRecord({ bmName: '滨江' }), 'bmName')).toBe(fieldRules(makeRecord({ bmName: '' }), 'bmName'))
+    expect(fieldRules(makeRecord(), 'address')).toBe(fieldRules(makeRecord({ address: '江北' }), 'address'))
+    expect(fieldRules(makeRecord({ isPartner: '是' }), 'projectPartner')).not.toBe(fieldRules(makeRecord({ isPartner: '否' }), 'projectPartner'))
+  })
+
   test('a field rule answers false for a failing value, as the form library expects', () => {
     const [rule] = fieldRules(makeRecord(), 'bmName')
     expect(rule).toMatchObject({ required: true, message: '请输入工程名称' })

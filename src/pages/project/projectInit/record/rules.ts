@@ -101,9 +101,24 @@ export function recordErrors(form: ProjectRecord): FieldError[] {
   }))
 }
 
+export interface FormRule {
+  required: true
+  message: string
+  validator: (value: unknown) => boolean
+}
+
+// the same rules in force give the same array, so a row whose rules stay is not drawn again when the record changes
+const shapedRules = new Map<string, FormRule[]>()
+
 /** A field's rules in the shape of the UI library's form rules; empty while no rule is in force. */
-export function fieldRules(form: ProjectRecord, field: ProjectField) {
-  return rulesOf(form, field).map((rule) => ({ required: true, message: rule.message, validator: (value: unknown) => rule.isSatisfied(value) }))
+export function fieldRules(form: ProjectRecord, field: ProjectField): FormRule[] {
+  const rules = rulesOf(form, field)
+  const key = rules.map((rule) => REQUIRED_RULES.indexOf(rule)).join()
+  const known = shapedRules.get(key)
+  if (known) return known
+  const shaped = rules.map((rule): FormRule => ({ required: true, message: rule.message, validator: (value) => rule.isSatisfied(value) }))
+  shapedRules.set(key, shaped)
+  return shaped
 }
 
 const renumbered = (rows: readonly SitePersonRow[]): SitePersonRow[] => rows.map((row, i) => ({ ...row, index: i + 1 }))
