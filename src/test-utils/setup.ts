@@ -9,5 +9,12 @@ beforeEach(() => {
 
 enableAutoUnmount(afterEach)
 
-// the UI library measures some parts on a short timer after mounting; let those run before the page goes away
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 600)))
+// the UI library measures some parts on a short timer after mounting, and a toast still showing would fade out
+// on its own timer once the page is gone: close it, and let both run before the page goes away
+afterAll(async () => {
+  if (typeof document !== 'undefined' && document.querySelector('.van-toast')) {
+    const { closeToast } = await import('vant')
+    closeToast(true)
+  }
+  await new Promise((resolve) => setTimeout(resolve, 600))
+})
