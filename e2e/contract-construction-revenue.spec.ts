@@ -166,7 +166,8 @@ test('a new revenue contract: both radios on the first yes/no label, the rate as
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('新增收入合同')
   await expect(inputOf(screen, '合同编号')).toHaveValue(/^SRHT-/)
   const own = ['contract_type', 'sys_yes_no', 'price_mode', 'sys_payment_mode', 'sys_settle_mode']
-  expect((await dictsAsked(request)).filter((type) => own.includes(type ?? ''))).toEqual(own)
+  // asked at once, so they reach the server in any order
+  await expect.poll(async () => (await dictsAsked(request)).filter((type) => own.includes(type ?? '')).sort()).toEqual([...own].sort())
   for (const label of ['是否含税', '是否法人']) await expect(rowOf(screen, label).locator('.van-radio[aria-checked=true]')).toHaveText('是')
   await expect(rowOf(screen, '税率%')).toBeVisible()
 
