@@ -236,8 +236,8 @@ test('hundreds of rows page in by twenties as the list scrolls, and the last car
   const cards = screen.locator('[data-test=record-card]')
   const total = 431
   const started = Date.now()
-  while ((await cards.count()) < total) {
-    const shown = await cards.count()
+  // one count per turn: rows still being drawn may all be in by a second count, with nothing more to load
+  for (let shown = await cards.count(); shown < total; shown = await cards.count()) {
     await cards.last().scrollIntoViewIfNeeded()
     await expect.poll(() => cards.count()).toBeGreaterThan(shown)
   }

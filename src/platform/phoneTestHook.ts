@@ -55,8 +55,18 @@ async function makeFixturePicture(width: number, height: number): Promise<string
   return canvasToPicture(canvas)
 }
 
+// A browser test awaits these answers through the browser's protocol, which holds the promise only weakly: some web
+// views collect one still pending and fail the test. The page holds each until it settles.
+const pending = new Set<Promise<unknown>>()
+function held<T>(promise: Promise<T>): Promise<T> {
+  pending.add(promise)
+  const settled = () => void pending.delete(promise)
+  promise.then(settled, settled)
+  return promise
+}
+
 /** Lets a browser test act as the phone. Dev and test builds only. */
-export function installPhoneTestHook({ navigate, ...app }: Pick<PhoneTestHook, 'pressBack' | 'frameworkToasts' | 'open'> & { navigate: Navigate }): void {
+export function installPhoneTestHook({ navigate, open, ...app }: Pick<PhoneTestHook, 'pressBack' | 'frameworkToasts' | 'open'> & { navigate: Navigate }): void {
   const answered = new Map<string, unknown[]>()
   ;(window as unknown as { __phone: PhoneTestHook }).__phone = {
     firePush: deliverPush,
@@ -64,15 +74,16 @@ export function installPhoneTestHook({ navigate, ...app }: Pick<PhoneTestHook, '
     queuePhoto: (path) => void queuedPhotos.push(path),
     tapNotification: tapLocalNotification,
     ...app,
+    open: (url) => held(open(url)),
     openedInBrowser: () => [...openedInBrowser],
     state: () => JSON.parse(JSON.stringify(toRaw(webPhone))) as typeof webPhone,
     setPosition: (position) => setTestPosition(position),
     failLocation: (message = 'location refused') => setTestPosition({ fail: message }),
-    fixturePicture: makeFixturePicture,
+    fixturePicture: (width, height) => held(makeFixturePicture(width, height)),
     albumSaves: () => [...albumSaves],
-    openAndListen: async (url, eventName) => {
+    openAndListen: (url, eventName) => {
       const record = (payload?: unknown) => answered.set(eventName, [...(answered.get(eventName) ?? []), JSON.parse(JSON.stringify(payload ?? null))])
-      await navigate(url, { events: { [eventName]: record } })
+      return held(navigate(url, { events: { [eventName]: record } }).then(() => undefined))
     },
     answers: (eventName) => [...(answered.get(eventName) ?? [])],
     emit: (name, payload) => bus.emit(name, payload),
