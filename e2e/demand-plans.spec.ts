@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import dayjs from 'dayjs'
 import { parse } from 'lossless-json'
 import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { apiToken, calls, cards, confirmDialog, frameworkToasts, nativeToasts, openPage, openRecordList, screenOf, serverLog, signedIn, watchEachTest } from './support'
+import { apiToken, calls, cards, confirmDialog, frameworkToasts, hookAction, nativeToasts, openPage, openRecordList, screenOf, serverLog, signedIn, watchEachTest } from './support'
 
 const LIST = 'pages/material/materialDemandPlan/mainPage'
 const EDIT = 'pages/material/materialDemandPlan/addOrUpdatePage'
@@ -162,7 +162,7 @@ test('the review of a plan in approval: its four rows, 备注 "未填写", the l
   expect(asked).toContain(`${BASE}/${IN_APPROVAL}`)
 })
 
-const openPicker = (page: Page, bmId: string) => page.evaluate((url) => (window as unknown as Hooked).__phone.openAndListen(url, 'selectMaterialDemand'), `${PICKER}?bmId=${bmId}`)
+const openPicker = (page: Page, bmId: string) => hookAction(page, 'openAndListen', `${PICKER}?bmId=${bmId}`, 'selectMaterialDemand')
 const answers = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__phone.answers('selectMaterialDemand')) as Promise<Answer[]>
 const picker = (page: Page) => screenOf(page, PICKER)
 const pickerLines = (page: Page) => picker(page).locator('[data-test=line-row]')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { frameworkToasts, serverLog, signedIn, watchEachTest } from './support'
+import { frameworkToasts, hookAction, serverLog, signedIn, watchEachTest } from './support'
 
 const COMPANY_PAGE = 'pages/common/SelectCompanyPage/SelectCompanyPage'
 const MAP_PAGE = 'pages/common/SelectMapAddressPage/SelectAddressPage'
@@ -16,7 +16,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 const openAndListen = (page: Page, url: string, eventName: string) =>
-  page.evaluate(([u, e]) => (window as unknown as Hooked).__phone.openAndListen(u, e), [url, eventName] as const)
+  hookAction(page, 'openAndListen', url, eventName)
 const answers = (page: Page, eventName: string) => page.evaluate((e) => (window as unknown as Hooked).__phone.answers(e), eventName)
 const shownPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const navConfirm = (page: Page, path: string) => shownPage(page, path).locator('.van-nav-bar__right', { hasText: '确认' })

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { parse } from 'lossless-json'
 import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { apiToken, calls, cards, confirmDialog, frameworkToasts, listCalls, nativeToasts, openPage, openRecordList, screenOf, serverLog, shift, signedIn, signedInAs, swipeLeft, watchEachTest } from './support'
+import { apiToken, calls, cards, confirmDialog, frameworkToasts, hookAction, listCalls, nativeToasts, openPage, openRecordList, screenOf, serverLog, shift, signedIn, signedInAs, swipeLeft, watchEachTest } from './support'
 
 const LIST = 'pages/material/purchaseContract/MainPage'
 const EDIT = 'pages/material/purchaseContract/AddOrUpdatePage'
@@ -208,7 +208,7 @@ test('the review of a contract open again gives way to its edit page with the na
   await expect(screenOf(page, REVIEW)).toHaveCount(0)
 })
 
-const openPicker = (page: Page, bmId: string) => page.evaluate((url) => (window as unknown as Hooked).__phone.openAndListen(url, 'selectPurchaseContract'), `${PICKER}?bmId=${bmId}`)
+const openPicker = (page: Page, bmId: string) => hookAction(page, 'openAndListen', `${PICKER}?bmId=${bmId}`, 'selectPurchaseContract')
 const answers = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__phone.answers('selectPurchaseContract')) as Promise<Answer[]>
 const picker = (page: Page) => screenOf(page, PICKER)
 const pickerLines = (page: Page) => picker(page).locator('[data-test=line-row]')

@@ -8,6 +8,7 @@ import {
   cards,
   confirmDialog,
   frameworkToasts,
+  hookAction,
   nativeToasts,
   openPage,
   openRecordList,
@@ -204,7 +205,7 @@ test.describe('the receiving report', () => {
   })
 })
 
-const openPicker = (page: Page, bmId: string) => page.evaluate((url) => (window as unknown as Hooked).__phone.openAndListen(url, 'selectReceiveReport'), `${PICKER}?bmId=${bmId}`)
+const openPicker = (page: Page, bmId: string) => hookAction(page, 'openAndListen', `${PICKER}?bmId=${bmId}`, 'selectReceiveReport')
 const answers = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__phone.answers('selectReceiveReport')) as Promise<Answer[]>
 const picker = (page: Page) => screenOf(page, PICKER)
 const pickerLines = (page: Page) => picker(page).locator('[data-test=line-row]')

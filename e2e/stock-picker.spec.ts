@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { calls, expectNativeToast, queueFaults, screenOf, signedIn, watchEachTest } from './support'
+import { calls, expectNativeToast, hookAction, queueFaults, screenOf, signedIn, watchEachTest } from './support'
 
 const PICKER = 'pages/common/SelectStock/index'
 const GAOXIN = '1234567890123456789'
@@ -15,7 +15,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 const openPicker = (page: Page, query = `?bmId=${GAOXIN}`) =>
-  page.evaluate((url) => (window as unknown as Hooked).__phone.openAndListen(url, 'selectStock'), `${PICKER}${query}`)
+  hookAction(page, 'openAndListen', `${PICKER}${query}`, 'selectStock')
 const answers = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__phone.answers('selectStock')) as Promise<StockAnswer[]>
 const picker = (page: Page) => screenOf(page, PICKER)
 const rows = (page: Page) => picker(page).locator('.select-stock__list:visible [data-test=line-row]')

@@ -1,5 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { STANDIN_PORT, workerHost } from '../scripts/standins.ts'
+import type { Outcome, PhoneTestHook } from '../src/platform/phoneTestHook'
+
+type Hooked = Window & { __phone: PhoneTestHook }
 
 /** Where this worker's stand-in serves the app in the browser tests. */
 export const ORIGIN = `http://${workerHost()}:${STANDIN_PORT}`
@@ -75,7 +78,20 @@ export const nativeToasts = (page: Page): Promise<string[]> => page.evaluate(() 
 
 export const frameworkToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__phone.frameworkToasts()) // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export const openPage = (page: Page, url: string) => page.evaluate((u) => (window as any).__phone.open(u), url) // eslint-disable-line @typescript-eslint/no-explicit-any
+/**
+ * Runs a phone hook action that ends later and waits until it has. Its promise is never awaited through the
+ * browser's protocol: an older engine holds that weakly and may collect it while pending, failing the test.
+ */
+export async function hookAction(page: Page, action: 'open' | 'openAndListen', ...args: string[]): Promise<void> {
+  const ticket = await page.evaluate(([name, rest]) => (window as unknown as Hooked).__phone.begin(name, ...rest), [action, args] as const)
+  let outcome = { state: 'pending' } as Outcome
+  const read = async () => (outcome = await page.evaluate((t) => (window as unknown as Hooked).__phone.outcome(t), ticket)).state
+  // bounded by the test's own time, as the awaited call was
+  await expect.poll(read, { intervals: [5, 10, 20, 50], timeout: 0 }).not.toBe('pending')
+  if (outcome.state === 'failed') throw new Error(outcome.message)
+}
+
+export const openPage = (page: Page, url: string) => hookAction(page, 'open', url)
 
 export const pressBack = (page: Page) => page.evaluate(() => (window as any).__phone.pressBack()) // eslint-disable-line @typescript-eslint/no-explicit-any
 

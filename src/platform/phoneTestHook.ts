@@ -37,7 +37,13 @@ export interface PhoneTestHook {
   answers(eventName: string): unknown[]
   /** Raises an event on the app's global bus, as another page would. */
   emit(name: string, payload?: unknown): void
+  /** Starts `open` or `openAndListen` and gives a ticket at once, for `outcome`. */
+  begin(action: 'open' | 'openAndListen', ...args: string[]): number
+  /** How the action of a ticket went so far. */
+  outcome(ticket: number): Outcome
 }
+
+export type Outcome = { state: 'pending' | 'done' } | { state: 'failed'; message: string }
 
 type Navigate = (url: string, options: { events: Record<string, (payload?: unknown) => void> }) => Promise<unknown>
 
@@ -55,37 +61,40 @@ async function makeFixturePicture(width: number, height: number): Promise<string
   return canvasToPicture(canvas)
 }
 
-// A browser test awaits these answers through the browser's protocol, which holds the promise only weakly: some web
-// views collect one still pending and fail the test. The page holds each until it settles.
-const pending = new Set<Promise<unknown>>()
-function held<T>(promise: Promise<T>): Promise<T> {
-  pending.add(promise)
-  const settled = () => void pending.delete(promise)
-  promise.then(settled, settled)
-  return promise
-}
-
 /** Lets a browser test act as the phone. Dev and test builds only. */
-export function installPhoneTestHook({ navigate, open, ...app }: Pick<PhoneTestHook, 'pressBack' | 'frameworkToasts' | 'open'> & { navigate: Navigate }): void {
+export function installPhoneTestHook({ navigate, ...app }: Pick<PhoneTestHook, 'pressBack' | 'frameworkToasts' | 'open'> & { navigate: Navigate }): void {
   const answered = new Map<string, unknown[]>()
-  ;(window as unknown as { __phone: PhoneTestHook }).__phone = {
+  // a test reads an action's outcome by ticket rather than awaiting its promise through the browser's protocol,
+  // which some engines hold weakly: a pending one can be collected and fail the test
+  const outcomes: Outcome[] = []
+  const hook: PhoneTestHook = {
     firePush: deliverPush,
     queueScan: (text) => void queuedScans.push(text),
     queuePhoto: (path) => void queuedPhotos.push(path),
     tapNotification: tapLocalNotification,
     ...app,
-    open: (url) => held(open(url)),
     openedInBrowser: () => [...openedInBrowser],
     state: () => JSON.parse(JSON.stringify(toRaw(webPhone))) as typeof webPhone,
     setPosition: (position) => setTestPosition(position),
     failLocation: (message = 'location refused') => setTestPosition({ fail: message }),
-    fixturePicture: (width, height) => held(makeFixturePicture(width, height)),
+    fixturePicture: makeFixturePicture,
     albumSaves: () => [...albumSaves],
-    openAndListen: (url, eventName) => {
+    openAndListen: async (url, eventName) => {
       const record = (payload?: unknown) => answered.set(eventName, [...(answered.get(eventName) ?? []), JSON.parse(JSON.stringify(payload ?? null))])
-      return held(navigate(url, { events: { [eventName]: record } }).then(() => undefined))
+      await navigate(url, { events: { [eventName]: record } })
     },
     answers: (eventName) => [...(answered.get(eventName) ?? [])],
     emit: (name, payload) => bus.emit(name, payload),
+    begin: (action, ...args) => {
+      const ticket = outcomes.push({ state: 'pending' }) - 1
+      const run = action === 'open' ? hook.open(args[0]) : hook.openAndListen(args[0], args[1])
+      run.then(
+        () => (outcomes[ticket] = { state: 'done' }),
+        (error: unknown) => (outcomes[ticket] = { state: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      )
+      return ticket
+    },
+    outcome: (ticket) => outcomes[ticket] ?? { state: 'failed', message: `no action under ticket ${ticket}` },
   }
+  ;(window as unknown as { __phone: PhoneTestHook }).__phone = hook
 }
