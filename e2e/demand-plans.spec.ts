@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
 import { parse } from 'lossless-json'
-import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { apiToken, calls, cards, confirmDialog, frameworkToasts, hookAction, nativeToasts, openPage, openRecordList, screenOf, serverLog, signedIn, watchEachTest } from './support'
+import { apiToken, calls, cards, confirmDialog, frameworkToasts, hookAction, nativeToasts, openPage, openRecordList, screenOf, serverLog, signedIn, watchEachTest, type Hooked } from './support'
 
 const LIST = 'pages/material/materialDemandPlan/mainPage'
 const EDIT = 'pages/material/materialDemandPlan/addOrUpdatePage'
@@ -20,7 +19,6 @@ const DRAFT_NUMBER = 'XQ-<b>1</b>&#%😀'
 // a plan in approval without a remark
 const IN_APPROVAL = '1883001000000000012'
 
-type Hooked = Window & { __phone: PhoneTestHook }
 type Answer = { data: Array<Record<string, unknown>> }
 
 watchEachTest()

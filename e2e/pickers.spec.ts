@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { frameworkToasts, hookAction, serverLog, signedIn, watchEachTest } from './support'
+import { frameworkToasts, hookAction, serverLog, signedIn, watchEachTest, type Hooked } from './support'
 
 const COMPANY_PAGE = 'pages/common/SelectCompanyPage/SelectCompanyPage'
 const MAP_PAGE = 'pages/common/SelectMapAddressPage/SelectAddressPage'
 const LIBRARY_PAGE = 'pages/common/SelectStandardLibraryPage/SelectStandardLibraryPage'
 /** A point on 钱江路 in the stand-in's map data, as a phone that reports GCJ-02 gives it. */
 const ON_QIANJIANG_ROAD = { latitude: 30.2462, longitude: 120.2121, system: 'gcj02' as const }
-
-type Hooked = Window & { __phone: PhoneTestHook }
 
 watchEachTest()
 test.beforeEach(async ({ page }) => {

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { parse } from 'lossless-json'
-import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { apiToken, calls, cards, confirmDialog, frameworkToasts, hookAction, listCalls, nativeToasts, openPage, openRecordList, screenOf, serverLog, shift, signedIn, signedInAs, swipeLeft, watchEachTest } from './support'
+import { apiToken, calls, cards, confirmDialog, frameworkToasts, hookAction, listCalls, nativeToasts, openPage, openRecordList, screenOf, serverLog, shift, signedIn, signedInAs, swipeLeft, watchEachTest, type Hooked } from './support'
 
 const LIST = 'pages/material/purchaseContract/MainPage'
 const EDIT = 'pages/material/purchaseContract/AddOrUpdatePage'
@@ -13,7 +12,6 @@ const GAOXIN_NAME = '高新区智慧路网改造'
 // the metro project holds a draft and no approved contract
 const METRO = '1011'
 
-type Hooked = Window & { __phone: PhoneTestHook }
 type Answer = { data: Array<Record<string, unknown>> }
 
 // the swipe cells answer touches only

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
 import { parse } from 'lossless-json'
-import type { PhoneTestHook } from '../src/platform/phoneTestHook'
 import {
   apiToken,
   calls,
@@ -20,6 +19,7 @@ import {
   signedInAs,
   swipeLeft,
   watchEachTest,
+  type Hooked,
 } from './support'
 
 const REPORT = { list: 'pages/material/receiveReport/mainPage', edit: 'pages/material/receiveReport/addOrUpdatePage', base: '/zh/mt_receivereport' }
@@ -43,7 +43,6 @@ const IN_APPROVAL = '1883003000000000004'
 const LIBRARY_PARTNER = '杭州建材供应有限公司1'
 const today = () => dayjs().format('YYYY-MM-DD')
 
-type Hooked = Window & { __phone: PhoneTestHook }
 type Answer = { data: Array<Record<string, unknown>> }
 type Row = Record<string, unknown>
 

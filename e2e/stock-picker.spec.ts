@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import type { PhoneTestHook } from '../src/platform/phoneTestHook'
-import { calls, expectNativeToast, hookAction, queueFaults, screenOf, signedIn, watchEachTest } from './support'
+import { calls, expectNativeToast, hookAction, queueFaults, screenOf, signedIn, watchEachTest, type Hooked } from './support'
 
 const PICKER = 'pages/common/SelectStock/index'
 const GAOXIN = '1234567890123456789'
 const STOCK = '/zh/mt_call_storage'
 
-type Hooked = Window & { __phone: PhoneTestHook }
 type StockAnswer = { data: Array<Record<string, unknown>> }
 
 watchEachTest()

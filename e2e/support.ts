@@ -2,7 +2,8 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { STANDIN_PORT, workerHost } from '../scripts/standins.ts'
 import type { Outcome, PhoneTestHook } from '../src/platform/phoneTestHook'
 
-type Hooked = Window & { __phone: PhoneTestHook }
+/** The window of the app under test, with the phone test hook. */
+export type Hooked = Window & { __phone: PhoneTestHook }
 
 /** Where this worker's stand-in serves the app in the browser tests. */
 export const ORIGIN = `http://${workerHost()}:${STANDIN_PORT}`
@@ -74,9 +75,9 @@ export async function signIn(page: Page, credentials = DEMO) {
   await page.getByRole('button', { name: '登录' }).click()
 }
 
-export const nativeToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__phone.state().nativeToasts) // eslint-disable-line @typescript-eslint/no-explicit-any
+export const nativeToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as Hooked).__phone.state().nativeToasts)
 
-export const frameworkToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__phone.frameworkToasts()) // eslint-disable-line @typescript-eslint/no-explicit-any
+export const frameworkToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as Hooked).__phone.frameworkToasts())
 
 /**
  * Runs a phone hook action that ends later and waits until it has. Its promise is never awaited through the
@@ -93,7 +94,7 @@ export async function hookAction(page: Page, action: 'open' | 'openAndListen', .
 
 export const openPage = (page: Page, url: string) => hookAction(page, 'open', url)
 
-export const pressBack = (page: Page) => page.evaluate(() => (window as any).__phone.pressBack()) // eslint-disable-line @typescript-eslint/no-explicit-any
+export const pressBack = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__phone.pressBack())
 
 export const expectNativeToast = async (page: Page, text: string) => {
   await expect(page.locator('.phone-toast')).toHaveText(text)
