@@ -129,6 +129,7 @@ test('a card opens the edit page while editable, else the review page; the appro
   const running = makeRow({ processStatus: '1', bmId: 12 })
   stubServer({ ...DICTS, [LIST]: listOf([draft, running]) })
   await openPage(MainPage)
+  await flushFrames()
   await cards()[0].trigger('click')
   await cards()[1].trigger('click')
   await cards()[1].find('[data-test=approver-link]').trigger('click')
@@ -334,6 +335,7 @@ test('"update" re-reads only the opened row and changes it in place', async () =
     [LIST]: (sent) => (sent.params?.pageNum ? listOf([other, opened1]) : listOf([{ ...opened1, bmName: '新名', processStatus: '3' }])),
   })
   await openPage(MainPage)
+  await flushFrames()
   await cards()[1].trigger('click')
   bus.emit('refreshList', { type: 'update' })
   await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS)

@@ -53,13 +53,15 @@ export async function openRecordPage(url: string, standIns: string[] = [], pages
   return stack
 }
 
-/** Lets the frames that draw a list's rows a few at a time pass. */
+/** Lets the frames that draw a list's rows a few at a time pass: at least `frames`, and on until no group is busy. */
 export async function flushFrames(frames = 8) {
-  for (let n = 0; n < frames; n++) {
+  for (let n = 0; n < frames || (document.querySelector('.record-list__group[aria-busy]') && n < MAX_FRAMES); n++) {
     await new Promise<void>((ok) => requestAnimationFrame(() => ok()))
     await flushPromises()
   }
 }
+// a page of rows drawn a row a frame, and then some
+const MAX_FRAMES = 40
 
 /** The line a page shows where its record or a dictionary it needs first could not be read. */
 export const loadFailedLine = (page: Pick<VueWrapper, 'find'>) => page.find('[data-test=load-failed]')

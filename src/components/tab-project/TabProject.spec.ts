@@ -8,8 +8,8 @@ import { to } from '../../common/utils/to'
 import kitPlugin, { bus, kit } from '../../kit'
 import LoadingDialog from '../../kit/LoadingDialog.vue'
 import { refreshAction } from '../../pages/index/shell'
-import { useSession } from '../../store/session'
 import { flushFrames } from '../record-family/testing'
+import { useSession } from '../../store/session'
 import { stubServer, type Sent } from '../../test-utils/server'
 import TabProject from './TabProject.vue'
 
@@ -58,6 +58,7 @@ function listReachesBelowTheScreen() {
 async function mountTab(index: number) {
   wrapper = mount(TabProject, { props: { i: 2, index }, global: { plugins: [kitPlugin, withLoadingDialog], mocks: { $to: to, $cUtils: appCUtils, $pageCons: pageCons } }, attachTo: document.body })
   await flushPromises()
+  await flushFrames()
   return wrapper
 }
 const listCalls = (sent: Sent[]) => sent.filter((call) => call.url === '/zh/project/list').map((call) => call.params)
