@@ -40,12 +40,13 @@ export function canDeleteRow(row: SwipeRow, page: PageLike): boolean {
   return isDraftOrNew(row.processStatus) && judgeUserPermission(row, page)
 }
 
+/** A row's options are replaced whole, never changed in place: they need no reactive copy of their own in every row. */
 export function swipeOptionsFor(row: SwipeRow, index: number, page: PageLike, text = '删除'): SwipeOptions {
-  return {
+  return markRaw({
     disabled: !canDeleteRow(row, page),
     show: 'none',
     options: [{ text, style: { backgroundColor: '#ff3437' }, index }],
-  }
+  })
 }
 
 /** Paging settings, swipe delete and the `refreshList` reaction of the record list pages. */
