@@ -53,6 +53,9 @@ export async function openRecordPage(url: string, standIns: string[] = [], pages
   return stack
 }
 
+// a page of rows drawn a row a frame, and then some
+const MAX_FRAMES = 40
+
 /** Lets the frames that draw a list's rows a few at a time pass: at least `frames`, and on until no group is busy. */
 export async function flushFrames(frames = 8) {
   for (let n = 0; n < frames || (document.querySelector('.record-list__group[aria-busy]') && n < MAX_FRAMES); n++) {
@@ -60,8 +63,6 @@ export async function flushFrames(frames = 8) {
     await flushPromises()
   }
 }
-// a page of rows drawn a row a frame, and then some
-const MAX_FRAMES = 40
 
 /** The line a page shows where its record or a dictionary it needs first could not be read. */
 export const loadFailedLine = (page: Pick<VueWrapper, 'find'>) => page.find('[data-test=load-failed]')
