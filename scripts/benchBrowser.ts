@@ -57,7 +57,9 @@ export async function signedInPage(browser: Browser): Promise<Page> {
   await page.goto(`${STANDIN}/`)
   await page.getByPlaceholder('请填写账号', { exact: true }).fill('demo')
   await page.getByPlaceholder('请填写账号密码', { exact: true }).fill(PASSWORD)
-  await page.getByRole('button', { name: '登录' }).click()
+  // a phone has no mouse: a pointer left over the page would have the browser hit-test it for hover in every
+  // frame the page scrolls or changes, which the bare pages, opened without a click, never pay
+  await page.getByRole('button', { name: '登录' }).dispatchEvent('click')
   await page.waitForURL(/#\/pages\/index\/index$/)
   return page
 }

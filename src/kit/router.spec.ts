@@ -97,6 +97,19 @@ describe('the page stack', () => {
     expect(events).toEqual(['a:load', 'a:show', 'a:hide', 'b:load', 'b:show', 'b:unload', 'a:show'])
   })
 
+  test.each([
+    ['opened over it', false, () => navigateTo('pages/b')],
+    ['closed', true, async () => void navigateBack()],
+  ])('a caret a tap left in a page is gone once a page is %s', async (_, opensOneFirst, change) => {
+    if (opensOneFirst) await navigateTo('pages/b')
+    await flushPromises()
+    const text = wrapper.findAll('button').at(-1)!.element.firstChild!
+    getSelection()!.collapse(text, 1)
+    expect(getSelection()!.type).toBe('Caret')
+    await change()
+    expect(getSelection()!.rangeCount).toBe(0)
+  })
+
   test('redirects the top page, relaunches, and goes back by a count', async () => {
     await navigateTo('pages/b')
     await redirectTo('pages/c')

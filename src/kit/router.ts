@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './channel'
 import type { PageDefinition, WindowStyle } from './pageDefinition'
+import { dropStrayCaret } from './selection'
 import { showToast } from './ui'
 import { normalizePath, splitUrl, type PageQuery } from './url'
 
@@ -50,7 +51,10 @@ export function onStackChange(listener: () => void): () => void {
   return () => changeListeners.delete(listener)
 }
 
-const changed = () => changeListeners.forEach((l) => l())
+const changed = () => {
+  dropStrayCaret()
+  changeListeners.forEach((l) => l())
+}
 
 /** A path beginning "./" names a page in the directory of the current page. */
 export function resolvePagePath(url: string, from = currentPage()?.path): string {

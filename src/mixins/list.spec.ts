@@ -64,6 +64,17 @@ afterEach(() => {
 })
 
 describe('the paged list', () => {
+  // a page of rows fills the screen: the list's end lies below it once rows are shown
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const y = this.classList.contains('van-list__placeholder') && document.querySelector('.row') ? 5000 : 0
+      return new DOMRect(0, y, 390, 0)
+    })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
   test('asks for 20 rows of page 1 and shows them', async () => {
     const page = await mountPage(makeListPage(45, asked, refreshed))
     expect(asked[0]).toEqual({ num: 1, size: 20 })
