@@ -6,6 +6,7 @@ import { bus } from '../kit/bus'
 import { callPageHook } from '../kit/lifecycle'
 import { REFRESH_DELAY_MS } from '../kit/timing'
 import { useSession } from '../store/session'
+import { placeListEndBelowTheScreen } from '../test-utils/intersection'
 import { mountPage } from '../test-utils/page'
 import listMixin, { canDeleteRow, type SwipeRow } from './list'
 import { appMixin } from './appMixin'
@@ -64,12 +65,8 @@ afterEach(() => {
 })
 
 describe('the paged list', () => {
-  // a page of rows fills the screen: the list's end lies below it once rows are shown
   beforeEach(() => {
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      const y = this.classList.contains('van-list__placeholder') && document.querySelector('.row') ? 5000 : 0
-      return new DOMRect(0, y, 390, 0)
-    })
+    placeListEndBelowTheScreen(() => document.querySelector('.row') !== null)
   })
   afterEach(() => {
     vi.restoreAllMocks()

@@ -1,3 +1,5 @@
+import { vi } from 'vitest'
+
 /**
  * An intersection observer for the test page, which lays nothing out: a target is in sight when its box (none,
  * unless a test measures it) lies within the root's, the window's when there is no root, grown by the bottom
@@ -46,4 +48,12 @@ export class MeasuringIntersectionObserver implements IntersectionObserver {
     const isIntersecting = box.top <= root.bottom + below && box.bottom >= root.top
     return { target, boundingClientRect: box, rootBounds: root, intersectionRect: isIntersecting ? box : new DOMRect(), intersectionRatio: isIntersecting ? 1 : 0, isIntersecting, time: performance.now() }
   }
+}
+
+/** A page of rows fills the screen: once `shown()` holds, the list's end lies far below it, and more rows come only when asked. */
+export function placeListEndBelowTheScreen(shown: () => boolean = () => true) {
+  const measure = Element.prototype.getBoundingClientRect
+  return vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    return this.classList.contains('van-list__placeholder') && shown() ? new DOMRect(0, 5000, 390, 0) : measure.call(this)
+  })
 }

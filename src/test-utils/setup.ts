@@ -10,7 +10,7 @@ beforeEach(() => {
 
 enableAutoUnmount(afterEach)
 
-// the test page's own observer reports nothing
+// the test page's own intersection observer never reports: no list would see its end
 if (typeof window !== 'undefined') globalThis.IntersectionObserver = MeasuringIntersectionObserver
 
 // the UI library measures some parts on a short timer after mounting, and a toast still showing would fade out

@@ -10,6 +10,7 @@ import LoadingDialog from '../../kit/LoadingDialog.vue'
 import { refreshAction } from '../../pages/index/shell'
 import { useSession } from '../../store/session'
 import { flushFrames } from '../record-family/testing'
+import { placeListEndBelowTheScreen } from '../../test-utils/intersection'
 import { stubServer, type Sent } from '../../test-utils/server'
 import TabProject from './TabProject.vue'
 
@@ -46,14 +47,6 @@ afterEach(() => {
   bus.reset()
   document.body.innerHTML = ''
 })
-
-/** The list is longer than the screen: its end lies far below, so only the shell's reach-bottom asks for more. */
-function listReachesBelowTheScreen() {
-  const measure = Element.prototype.getBoundingClientRect
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    return this.classList.contains('van-list__placeholder') ? new DOMRect(0, 5000, 390, 0) : measure.call(this)
-  })
-}
 
 async function mountTab(index: number) {
   wrapper = mount(TabProject, { props: { i: 2, index }, global: { plugins: [kitPlugin, withLoadingDialog], mocks: { $to: to, $cUtils: appCUtils, $pageCons: pageCons } }, attachTo: document.body })
@@ -149,7 +142,7 @@ test('any other type reloads page 1 and the board', async () => {
 })
 
 test('the page reaching its bottom loads the next page while the tab shows, and not while another tab shows', async () => {
-  listReachesBelowTheScreen()
+  placeListEndBelowTheScreen()
   const page1 = Array.from({ length: 20 }, () => makeRow())
   const server = stubServer({
     ...routes,
