@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { eagerCompileStartup } from './scripts/compileHints.ts'
 import { rpxToCss } from './scripts/rpx.ts'
 
 const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8394}`
@@ -53,7 +54,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.8.0'),
       __PHONE_TEST_HOOK__: JSON.stringify(mode !== 'production'),
     },
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), appMixin(), chunkImports()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), appMixin(), chunkImports(), eagerCompileStartup()],
     css: { postcss: { plugins: [rpxToCss()] } },
     build: { target: 'es2020', outDir: mode === 'test' ? 'dist-test' : 'dist', chunkSizeWarningLimit: 800, manifest: true },
     server: {

@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
+import { EAGER_COMPILE_HINT } from '../scripts/compileHints'
 import { filesOf, readManifest, startChunks } from './signInFiles'
 
 interface Chunk {
@@ -41,6 +42,12 @@ test.describe('what the sign-in page loads in the phone build', () => {
     const nameOf = (key: string) => manifest[key].name ?? key
     expect(chunks.map(nameOf).filter((name) => later.includes(name))).toEqual([])
     expect(later.filter((name) => !Object.keys(manifest).some((key) => nameOf(key) === name))).toEqual([])
+  })
+
+  test('start with the hint to compile them as they stream in, which no chunk loaded later has', () => {
+    const scripts = readdirSync('dist/assets').filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`)
+    const hinted = scripts.filter((file) => readFileSync(join('dist', file), 'utf8').startsWith(EAGER_COMPILE_HINT))
+    expect(hinted.sort()).toEqual(files.filter((file) => file.endsWith('.js')).sort())
   })
 
   test('are named in the HTML, so they load beside the start-up code', () => {

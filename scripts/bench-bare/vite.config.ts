@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { eagerCompileStartup } from '../compileHints.ts'
 
 // the sign-in floor, then (`--mode records`) the record pages' floors in a build of their own beside it
 export default defineConfig(({ mode }) => {
@@ -9,7 +10,8 @@ export default defineConfig(({ mode }) => {
     root: isRecords ? join(import.meta.dirname, 'records') : import.meta.dirname,
     base: './',
     logLevel: 'warn',
-    plugins: isRecords ? [vue()] : [],
+    // built as the app is, so the floor gains what the app gains from it
+    plugins: isRecords ? [vue(), eagerCompileStartup()] : [eagerCompileStartup()],
     build: { outDir: join(import.meta.dirname, '../../dist-bench-bare', isRecords ? 'records' : ''), emptyOutDir: true, target: 'es2020' },
   }
 })
