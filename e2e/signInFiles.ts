@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { withStaticImports } from '../scripts/compileHints'
 
 export interface ManifestChunk {
   file: string
@@ -17,16 +18,12 @@ export const readManifest = (dist: string): Manifest => JSON.parse(readFileSync(
 
 /** The manifest keys a start from index.html loads: the entry, which holds the first page, and what it imports. */
 export function startChunks(manifest: Manifest): string[] {
-  const seen = new Set<string>()
-  const visit = (key: string) => {
-    if (seen.has(key)) return
+  const importsOf = (key: string) => {
     const chunk = manifest[key]
     if (!chunk) throw new Error(`no chunk ${key} in the manifest`)
-    seen.add(key)
-    chunk.imports?.forEach(visit)
+    return chunk.imports ?? []
   }
-  Object.keys(manifest).filter((key) => manifest[key].isEntry).forEach(visit)
-  return [...seen]
+  return withStaticImports(Object.keys(manifest).filter((key) => manifest[key].isEntry), importsOf)
 }
 
 /** The JS and CSS files of those chunks. */

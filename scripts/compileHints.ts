@@ -5,17 +5,23 @@ type OutputChunk = Rollup.OutputChunk
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
+/** `roots` and everything they import statically, each once, however the imports cycle. */
+export function withStaticImports<T>(roots: T[], importsOf: (item: T) => T[]): T[] {
+  const found = new Set<T>()
+  const visit = (item: T) => {
+    if (found.has(item)) return
+    found.add(item)
+    importsOf(item).forEach(visit)
+  }
+  roots.forEach(visit)
+  return [...found]
+}
+
 /** The entry chunks and every chunk they import statically: the code the first page runs. */
 export function startupChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = new Map(Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [[out.fileName, out] as const] : [])))
-  const found = new Set<OutputChunk>()
-  const visit = (chunk: OutputChunk | undefined) => {
-    if (!chunk || found.has(chunk)) return
-    found.add(chunk)
-    chunk.imports.forEach((name) => visit(chunks.get(name)))
-  }
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk)
-  return [...found]
+  const imported = (chunk: OutputChunk) => chunk.imports.flatMap((name) => chunks.get(name) ?? [])
+  return withStaticImports([...chunks.values()].filter((chunk) => chunk.isEntry), imported)
 }
 
 /**
